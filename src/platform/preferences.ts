@@ -1,0 +1,85 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The key-value store: every value loaded once, reads synchronous, writes visible at once. */
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getStringList(key: string): string[] | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+}
+
+/** What the memory cache needs from the storage below it. */
+export interface PreferenceBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+const PREFIX = 'qx_';
+
+// Values are stored as JSON so that the type survives: a boolean stays a boolean, a list stays a list.
+export class CachedPreferenceStore implements PreferenceStore {
+  private readonly _values = new Map<string, unknown>();
+
+  private constructor(private readonly _backend: PreferenceBackend) {}
+
+  static async load(backend: PreferenceBackend): Promise<CachedPreferenceStore> {
+    const store = new CachedPreferenceStore(backend);
+    const keys = (await backend.keys()).filter((k) => k.startsWith(PREFIX));
+    const values = await Promise.all(keys.map((k) => backend.get(k)));
+    keys.forEach((key, i) => {
+      const raw = values[i];
+      if (raw == null) return;
+      try {
+        store._values.set(key, JSON.parse(raw));
+      } catch {
+        // A damaged entry reads as absent; its owner rewrites it.
+      }
+    });
+    return store;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this._values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this._values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const v = this._values.get(key);
+    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...v] : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this._write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this._write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this._write(key, [...value]);
+  }
+
+  private _write(key: string, value: unknown): Promise<void> {
+    this._values.set(key, value);
+    return this._backend.set(key, JSON.stringify(value));
+  }
+}
+
+export const capacitorPreferenceBackend: PreferenceBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+};
+
+export function loadPreferences(): Promise<PreferenceStore> {
+  return CachedPreferenceStore.load(capacitorPreferenceBackend);
+}

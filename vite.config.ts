@@ -1,0 +1,77 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import pkg from './package.json' with { type: 'json' };
+
+// Production addresses of the station; the demo start and the end-to-end tests override them.
+const DEFAULT_SITE = 'https://radiotavlo.com.br';
+const DEFAULT_STREAMS = 'https://stream.radiotavlo.com.br/stream,https://backup.radiotavlo.net/stream';
+
+const site = process.env.STATION_SITE ?? DEFAULT_SITE;
+const streams = (process.env.STATION_STREAMS ?? DEFAULT_STREAMS)
+  .split(',')
+  .map((s) => s.trim())
+  .filter((s) => s !== '');
+
+export default defineConfig({
+  base: './',
+  define: {
+    __STATION_SITE__: JSON.stringify(site.replace(/\/+$/, '')),
+    __STATION_STREAMS__: JSON.stringify(streams),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: null,
+      includeAssets: ['assets/img/*.png', 'favicon.png'],
+      manifest: {
+        name: 'Rádio Tavlô',
+        short_name: 'Tavlô',
+        description: 'Clássicos que marcaram época, ao vivo.',
+        lang: 'pt-BR',
+        theme_color: '#022D4F',
+        background_color: '#021B30',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        navigateFallbackDenylist: [/^\/wp-json\//, /^\/stream/, /^\/_demo\//],
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        runtimeCaching: [
+          {
+            // Covers and program pictures: cache-first so scrolling back never refetches.
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'tavlo-images',
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      // Ionic registers every component as a side effect; only the ones we import should ship.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+      },
+    },
+  },
+});
