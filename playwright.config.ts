@@ -1,0 +1,42 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 18787);
+const backupPort = Number(process.env.E2E_BACKUP_PORT ?? 18788);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    baseURL: `http://127.0.0.1:${port}`,
+    serviceWorkers: 'block',
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx demo-station/main.ts',
+    url: `http://127.0.0.1:${port}/wp-json/tavlo/v1/config`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      DEMO_PORT: String(port),
+      DEMO_BACKUP_PORT: String(backupPort),
+      DEMO_DIST: 'dist-e2e',
+      DEMO_SONG_SECONDS: process.env.DEMO_SONG_SECONDS ?? '45',
+    },
+  },
+});
