@@ -1,0 +1,42 @@
+import { JsonRecord } from './json_record';
+import { _l, _m, _s, at, type Json } from './readers';
+
+/** One row of the weekly ranking. */
+export class TopItem extends JsonRecord {
+  get pos(): number {
+    return this._int('pos');
+  }
+
+  /** The song's identity across rankings and days; movement is computed with it. */
+  get songKey(): string {
+    return this._text('song_key');
+  }
+
+  get title(): string {
+    return this._text('title');
+  }
+
+  get artist(): string {
+    return this._text('artist');
+  }
+
+  get cover(): string {
+    return this._text('cover');
+  }
+}
+
+/** The weekly ranking of `/top`, in server order. */
+export class TopList {
+  constructor(
+    readonly label: string,
+    readonly items: readonly TopItem[],
+  ) {}
+
+  static fromJson(body: Json): TopList {
+    const json = _m(body);
+    return new TopList(
+      _s(at(json, 'label')),
+      _l(at(json, 'items')).map((e) => new TopItem(e)),
+    );
+  }
+}
