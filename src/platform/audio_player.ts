@@ -1,0 +1,214 @@
+import { Broadcast } from '../util/broadcast.ts';
+import type { MediaItem } from './media_session.ts';
+
+/** A stream of events; `listen` returns the function that ends the subscription. */
+export interface Feed<T> {
+  listen(listener: (value: T) => void): () => void;
+}
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerState {
+  readonly processingState: ProcessingState;
+  /** True from `play()` until the player is paused, stopped, fails or reaches the end. */
+  readonly playing: boolean;
+}
+
+export type PlaybackEvent =
+  | { readonly kind: 'error'; readonly code: number; readonly message: string }
+  | { readonly kind: 'data'; readonly name: string };
+
+/** One streaming audio player. A second one exists only while swapping streams without a gap. */
+export interface AudioPlayer {
+  readonly playerState: PlayerState;
+  readonly playerStates: Feed<PlayerState>;
+  /** Playback position in milliseconds, repeated as playback advances. */
+  readonly positions: Feed<number>;
+  readonly playbackEvents: Feed<PlaybackEvent>;
+  readonly volume: number;
+  /** Opens `url` as the source, tagged with the item it plays; fails when it cannot be opened. */
+  setAudioSource(url: string, tag: MediaItem): Promise<void>;
+  /** Starts playback; callers never wait for it (it settles only when sound starts or fails). */
+  play(): Promise<void>;
+  /** Stops and unloads the source. */
+  stop(): Promise<void>;
+  /** 0.0 to 1.0. */
+  setVolume(volume: number): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export type AudioPlayerFactory = () => AudioPlayer;
+
+export class SourceAbortedError extends Error {
+  constructor() {
+    super('A newer source or a stop replaced this one.');
+    this.name = 'SourceAbortedError';
+  }
+}
+
+export interface HtmlAudioPlayerOptions {
+  /**
+   * CORS mode of the element. "anonymous" lets Web Audio measure the sound, and needs the stream
+   * server to send Access-Control-Allow-Origin; null plays any stream but keeps the samples opaque.
+   */
+  readonly crossOrigin?: 'anonymous' | null;
+  /** How long a `waiting` must last before it counts as buffering. */
+  readonly waitingGraceMs?: number;
+}
+
+// Chromium reports waiting blips of 30-100 ms while a live stream plays normally.
+const WAITING_GRACE_MS = 300;
+
+/**
+ * The player over an `HTMLAudioElement`, mapping Chromium's media events for a live MP3 stream:
+ * connect failures arrive as `error` (code 4) right after play(); a stall arrives as `waiting`
+ * and then nothing, ever, so recovery is left to the caller's own timers.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  private readonly _el: HTMLAudioElement;
+  private readonly _states = new Broadcast<PlayerState>();
+  private readonly _positions = new Broadcast<number>();
+  private readonly _events = new Broadcast<PlaybackEvent>();
+  private readonly _unlisten: (() => void)[] = [];
+  private readonly _waitingGraceMs: number;
+  private _state: PlayerState = { processingState: 'idle', playing: false };
+  /** A `playing` event was seen since the source was set. */
+  private _started = false;
+  /** An `error` was seen since the source was set; the `pause` that follows it is not the listener's. */
+  private _errored = false;
+  private _waitingTimer: ReturnType<typeof setTimeout> | undefined;
+  private _disposed = false;
+
+  constructor(options: HtmlAudioPlayerOptions = {}, element: HTMLAudioElement = new Audio()) {
+    this._el = element;
+    this._waitingGraceMs = options.waitingGraceMs ?? WAITING_GRACE_MS;
+    const crossOrigin = options.crossOrigin === undefined ? 'anonymous' : options.crossOrigin;
+    this._el.crossOrigin = crossOrigin;
+    this._el.preload = 'auto';
+    this._on('play', () => this._emit({ playing: true }));
+    this._on('playing', () => this._onPlaying());
+    this._on('waiting', () => this._onWaiting());
+    this._on('pause', () => this._onPause());
+    this._on('ended', () => this._emit({ processingState: 'completed', playing: false }));
+    this._on('error', () => this._onError());
+    this._on('stalled', () => this._events.add({ kind: 'data', name: 'stalled' }));
+    this._on('timeupdate', () => this._positions.add(Math.floor(this._el.currentTime * 1000)));
+  }
+
+  get playerState(): PlayerState {
+    return this._state;
+  }
+
+  get playerStates(): Feed<PlayerState> {
+    return this._states;
+  }
+
+  get positions(): Feed<number> {
+    return this._positions;
+  }
+
+  get playbackEvents(): Feed<PlaybackEvent> {
+    return this._events;
+  }
+
+  get volume(): number {
+    return this._el.volume;
+  }
+
+  /**
+   * Sets the source and returns at once: waiting for media events before play() would hang in a
+   * hidden page, where Chromium defers loading until playback is asked for. A connection that
+   * fails shows up on the event feed as an error right after play().
+   */
+  async setAudioSource(url: string, _tag: MediaItem): Promise<void> {
+    if (this._disposed) throw new SourceAbortedError();
+    const href = new URL(url).href;
+    this._reset();
+    this._el.src = href;
+    this._emit({ processingState: 'loading', playing: false });
+  }
+
+  async play(): Promise<void> {
+    if (this._disposed) return;
+    await this._el.play();
+  }
+
+  // A paused live element would resume from its old buffer, behind live: unload it instead.
+  async stop(): Promise<void> {
+    this._reset();
+    this._el.pause();
+    this._el.removeAttribute('src');
+    this._el.load();
+    this._emit({ processingState: 'idle', playing: false });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this._el.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  async dispose(): Promise<void> {
+    if (this._disposed) return;
+    await this.stop();
+    this._disposed = true;
+    for (const unlisten of this._unlisten.splice(0)) unlisten();
+  }
+
+  private _on(type: keyof HTMLMediaElementEventMap, handler: () => void): void {
+    this._el.addEventListener(type, handler);
+    this._unlisten.push(() => this._el.removeEventListener(type, handler));
+  }
+
+  private _reset(): void {
+    this._cancelWaiting();
+    this._started = false;
+    this._errored = false;
+  }
+
+  private _onPlaying(): void {
+    this._cancelWaiting();
+    this._started = true;
+    this._emit({ processingState: 'ready', playing: true });
+  }
+
+  // The waiting that comes before loadstart, and any before the first sound, is part of connecting.
+  private _onWaiting(): void {
+    if (!this._started || this._waitingTimer !== undefined) return;
+    this._waitingTimer = setTimeout(() => {
+      this._waitingTimer = undefined;
+      if (this._started && !this._el.paused) this._emit({ processingState: 'buffering' });
+    }, this._waitingGraceMs);
+  }
+
+  private _onPause(): void {
+    // At the end of a stream Chromium pauses before `ended`; after an error it pauses too.
+    if (this._errored || this._el.ended) return;
+    this._cancelWaiting();
+    if (this._started) this._emit({ processingState: 'ready', playing: false });
+    else this._emit({ playing: false });
+  }
+
+  private _onError(): void {
+    // Removing the source on stop raises no error in Chromium, but a late one may still arrive.
+    if (!this._el.getAttribute('src')) return;
+    this._cancelWaiting();
+    this._errored = true;
+    const error = this._el.error;
+    this._emit({ processingState: 'idle', playing: false });
+    this._events.add({ kind: 'error', code: error?.code ?? 0, message: error?.message ?? '' });
+  }
+
+  private _cancelWaiting(): void {
+    if (this._waitingTimer === undefined) return;
+    clearTimeout(this._waitingTimer);
+    this._waitingTimer = undefined;
+  }
+
+  private _emit(change: Partial<PlayerState>): void {
+    const next = { ...this._state, ...change };
+    if (next.processingState === this._state.processingState && next.playing === this._state.playing) return;
+    this._state = next;
+    this._states.add(next);
+  }
+}
+
+export const createHtmlAudioPlayer: AudioPlayerFactory = () => new HtmlAudioPlayer();
