@@ -1,0 +1,98 @@
+import type { HttpClient } from '../platform/http';
+import { HttpError } from './http_error';
+import { decodeJson } from './json_body';
+import { _b, _m, at, type Json } from './readers';
+import { Events, LikeResult, NewsPage, NowPlaying, Schedule, TopList } from './records';
+import { stationApiBase, stationSite } from './station';
+import { TavloConfig } from './tavlo_config';
+
+// The frequent polls get the shorter time-out.
+const POLL_TIMEOUT_MS = 8_000;
+const LOAD_TIMEOUT_MS = 12_000;
+const LIKE_TIMEOUT_MS = 10_000;
+// A new address every 5 s keeps caches on the way from serving stale answers.
+const CACHE_WINDOW_MS = 5_000;
+
+// Browsers drop User-Agent from a page's request; the native layer sends it.
+const COMMON_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'User-Agent': 'RadioTavloApp/1.0',
+};
+
+export interface TavloApiOptions {
+  /** Milliseconds since the epoch; the cache-busting key is taken from it. */
+  now?: () => number;
+}
+
+/** The client of the station's JSON routes: no state, no cache, no retries. */
+export class TavloApi {
+  private readonly _base: string;
+  private readonly _clock: () => number;
+
+  constructor(
+    readonly client: HttpClient,
+    site = stationSite(),
+    { now = Date.now }: TavloApiOptions = {},
+  ) {
+    this._base = stationApiBase(site);
+    this._clock = now;
+  }
+
+  async now(): Promise<NowPlaying> {
+    return new NowPlaying(await this._get('/now', POLL_TIMEOUT_MS));
+  }
+
+  async top(): Promise<TopList> {
+    return TopList.fromJson(await this._get('/top'));
+  }
+
+  async schedule(): Promise<Schedule> {
+    return new Schedule(await this._get('/schedule'));
+  }
+
+  /** `page` counts from 1. */
+  async news(page: number): Promise<NewsPage> {
+    return NewsPage.fromJson(await this._get(`/news?page=${page}`));
+  }
+
+  async events(): Promise<Events> {
+    return Events.fromJson(await this._get('/events'));
+  }
+
+  async config(): Promise<TavloConfig> {
+    return new TavloConfig(await this._get('/config'));
+  }
+
+  /** Whether the primary stream is on the air. */
+  async primaryOnline(): Promise<boolean> {
+    return _b(at(_m(await this._get('/stream-status', POLL_TIMEOUT_MS)), 'primary'));
+  }
+
+  /** Never fails: without a usable answer the result has the code "network". */
+  async like(playId: string, voter: string): Promise<LikeResult> {
+    try {
+      const response = await this.client.send(`${this._base}/like`, {
+        method: 'POST',
+        headers: { ...COMMON_HEADERS, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ play_id: playId, voter }),
+        timeoutMs: LIKE_TIMEOUT_MS,
+      });
+      // The server explains a refused like in the body, whatever the status.
+      return LikeResult.fromJson(decodeJson(response.body));
+    } catch {
+      return LikeResult.network();
+    }
+  }
+
+  private async _get(path: string, timeoutMs = LOAD_TIMEOUT_MS): Promise<Json> {
+    const separator = path.includes('?') ? '&' : '?';
+    const window = Math.floor(Math.floor(this._clock()) / CACHE_WINDOW_MS);
+    const response = await this.client.send(`${this._base}${path}${separator}_=${window}`, {
+      method: 'GET',
+      headers: { ...COMMON_HEADERS },
+      timeoutMs,
+    });
+    if (response.status !== 200) throw new HttpError(response.status);
+    return decodeJson(response.body);
+  }
+}
