@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { alpha, palette } from './palette';
+import { ionicMode, runsOnIOS } from './platform';
+import { QX } from './qx';
+
+describe('type styles', () => {
+  it('body defaults to regular Inter in the body colour', () => {
+    expect(QX.body(14)).toEqual({
+      fontFamily: QX.fonts.body,
+      fontSize: 14,
+      color: '#C4D0DC',
+      fontWeight: 400,
+      fontVariationSettings: '"wght" 400',
+      lineHeight: 1.4,
+    });
+    expect(QX.fonts.body.startsWith('"Inter"')).toBe(true);
+  });
+
+  it('body carries the chosen weight in the variation axis and the chosen line height', () => {
+    const s = QX.body(12, { w: 700, c: QX.navy, height: 1.0 });
+    expect(s).toMatchObject({ color: '#011627', fontWeight: 700, lineHeight: 1 });
+    expect(s.fontVariationSettings).toBe('"wght" 700');
+  });
+
+  it('headings are bold cream Bricolage, tight', () => {
+    expect(QX.h(28)).toEqual({
+      fontFamily: QX.fonts.heading,
+      fontSize: 28,
+      color: '#F6ECDC',
+      fontWeight: 700,
+      fontVariationSettings: '"wght" 700',
+      letterSpacing: -0.3,
+      lineHeight: 1.1,
+    });
+    expect(QX.fonts.heading.startsWith('"Bricolage"')).toBe(true);
+    expect(QX.h(24, { w: 800 }).fontVariationSettings).toBe('"wght" 800');
+  });
+
+  it('labels leave weight, variation and line height to the surrounding text', () => {
+    expect(QX.label(11)).toEqual({
+      fontFamily: QX.fonts.label,
+      fontSize: 11,
+      color: '#F2C66D',
+      letterSpacing: 1.6,
+    });
+    expect(QX.fonts.label.startsWith('"Righteous"')).toBe(true);
+    expect(QX.label(11, { c: QX.red, spacing: 1.0 })).toEqual({
+      ...QX.label(11),
+      color: '#B3120F',
+      letterSpacing: 1,
+    });
+  });
+
+  it('returns a fresh object on every call', () => {
+    expect(QX.h(20)).not.toBe(QX.h(20));
+  });
+});
+
+describe('alpha', () => {
+  it.each([
+    ['#F2C66D', 0.12, '#F2C66D1F'],
+    ['#FF5A45', 0.35, '#FF5A4559'],
+    ['#022D4F', 0.72, '#022D4FB8'],
+    ['#FFFFFF1A', 0.5, '#FFFFFF0D'],
+    ['#F2C66D', 2, '#F2C66DFF'],
+    ['not a colour', 0.5, 'not a colour'],
+  ])('%s at %s is %s', (color, opacity, expected) => {
+    expect(alpha(color, opacity)).toBe(expected);
+  });
+});
+
+describe('palette and theme.css agree', () => {
+  const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+  const names = Object.keys(palette).filter((n) => n !== 'white') as (keyof typeof palette)[];
+
+  it.each(names)('--qx-%s', (name) => {
+    const m = new RegExp(`--qx-${name}:\\s*(#[0-9a-fA-F]+);`).exec(css);
+    expect(m?.[1]?.toUpperCase()).toBe(palette[name].toUpperCase());
+  });
+
+  it('glass is white at about 7 % and the hairline white at 10 %', () => {
+    expect(palette.glass).toBe('#FFFFFF12');
+    expect(palette.hairline).toBe(alpha('#FFFFFF', 0.1));
+  });
+});
+
+describe('platform look', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15', 5, true],
+    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)', 5, true],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 5, true],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 0, false],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile', 5, false],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/126.0', 0, false],
+  ])('%s (%i touch points) is iOS: %s', (userAgent, maxTouchPoints, ios) => {
+    expect(runsOnIOS({ userAgent, maxTouchPoints })).toBe(ios);
+    expect(ionicMode(runsOnIOS({ userAgent, maxTouchPoints }))).toBe(ios ? 'ios' : 'md');
+  });
+
+  it('without a browser it is not iOS', () => {
+    expect(runsOnIOS(null)).toBe(false);
+  });
+
+  it('the theme sets the mode from the platform', () => {
+    expect(QX.theme().mode).toBe(ionicMode());
+  });
+});

@@ -1,0 +1,23 @@
+import type { IonicConfig } from '@ionic/core';
+import { alpha, palette } from './palette';
+import { ionicMode } from './platform';
+import { body, fonts, h, label } from './type_styles';
+
+/**
+ * The app-wide Ionic set-up. The look itself (dark navy page, gold accent, toasts, fields,
+ * switches, dividers) lives in theme.css; this picks the platform's styles and transitions.
+ */
+function theme(): IonicConfig {
+  return { mode: ionicMode(), rippleEffect: true };
+}
+
+/** Palette, type styles and theme of the app. */
+export const QX = {
+  ...palette,
+  alpha,
+  fonts,
+  h,
+  body,
+  label,
+  theme,
+} as const;
