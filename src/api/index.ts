@@ -1,0 +1,20 @@
+export { HttpError } from './http_error';
+export { _b, _i, _l, _m, _s, type Json, type JsonMap } from './readers';
+export {
+  Article,
+  Events,
+  Host,
+  LikeResult,
+  NewsPage,
+  NowPlaying,
+  Program,
+  ProgramLite,
+  Schedule,
+  Song,
+  TavloEvent,
+  TopItem,
+  TopList,
+} from './records';
+export { stationApiBase, stationHome, stationSite } from './station';
+export { TavloApi, type TavloApiOptions } from './tavlo_api';
+export { TavloConfig } from './tavlo_config';
