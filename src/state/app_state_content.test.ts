@@ -58,7 +58,7 @@ describe('loadNews', () => {
 
   it('loads the pages one after the other and stops after the last', async () => {
     const rig = appStateRig();
-    rig.api.answer('news', (n) => page(Number(n), 2));
+    rig.api.answerWith('news', (n) => page(Number(n), 2));
     await rig.state.loadNews();
     await rig.state.loadNews();
     await rig.state.loadNews();
@@ -92,7 +92,7 @@ describe('loadNews', () => {
 
   it('ignores a reset entirely while a page is loading', async () => {
     const rig = appStateRig();
-    rig.api.answer('news', (n) => page(Number(n), 3));
+    rig.api.answerWith('news', (n) => page(Number(n), 3));
     await rig.state.loadNews();
     const held = rig.api.hold('news');
     const loading = rig.state.loadNews();
@@ -106,7 +106,7 @@ describe('loadNews', () => {
 
   it('empties the list on reset and starts again from page 1', async () => {
     const rig = appStateRig();
-    rig.api.answer('news', (n) => page(Number(n), 2));
+    rig.api.answerWith('news', (n) => page(Number(n), 2));
     await rig.state.loadNews();
     await rig.state.loadNews();
     const held = rig.api.hold('news');
@@ -129,25 +129,25 @@ describe('loadNews', () => {
 
   it('follows the page number the server claims', async () => {
     const rig = appStateRig();
-    rig.api.answer('news', (n) => page(Number(n), 3));
+    rig.api.answerWith('news', (n) => page(Number(n), 3));
     await rig.state.loadNews();
     rig.api.answer('news', page(1, 3));
     await rig.state.loadNews();
-    rig.api.answer('news', (n) => page(Number(n), 3));
+    rig.api.answerWith('news', (n) => page(Number(n), 3));
     await rig.state.loadNews();
     expect(rig.api.calls).toEqual(['news 1', 'news 2', 'news 2']);
   });
 
   it('asks for the same page again after a failure, never staying in the loading state', async () => {
     const rig = appStateRig();
-    rig.api.answer('news', (n) => page(Number(n), 3));
+    rig.api.answerWith('news', (n) => page(Number(n), 3));
     await rig.state.loadNews();
     rig.api.fail('news');
     await rig.state.loadNews();
     expect(rig.state.newsLoading).toBe(false);
     expect(rig.state.newsPage).toBe(1);
     expect(titles(rig)).toEqual(['p1a', 'p1b']);
-    rig.api.answer('news', (n) => page(Number(n), 3));
+    rig.api.answerWith('news', (n) => page(Number(n), 3));
     await rig.state.loadNews();
     expect(rig.api.calls).toEqual(['news 1', 'news 2', 'news 2']);
   });

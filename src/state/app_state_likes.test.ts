@@ -111,7 +111,8 @@ describe('like', () => {
     ['no usable answer (time-out)', new Error('Tempo esgotado'), NO_CONNECTION_TEXT],
   ])('undoes the mark and explains when the like fails: %s', async (_case, answer, text) => {
     const rig = appStateRig();
-    rig.api.answer('like', answer);
+    if (answer instanceof Error) rig.api.fail('like', answer);
+    else rig.api.answer('like', answer);
     await onAir(rig, song('p1'));
     const notifiedBefore = rig.notified;
     await rig.state.like();

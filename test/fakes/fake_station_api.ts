@@ -5,8 +5,8 @@ import type { StationApi } from '../../src/state/ports';
 
 export type StationOp = 'now' | 'top' | 'schedule' | 'news' | 'events' | 'config' | 'like';
 
-/** A JSON body, a body built from the call's argument (the news page, the liked play_id), or a failure. */
-export type StationAnswer = Json | ((arg: string) => Json) | Error;
+/** A body built from the call's argument (the news page, the liked play_id), or a failure. */
+type StationAnswer = ((arg: string) => Json) | Error;
 
 export interface Held {
   resolve(body: Json): void;
@@ -24,13 +24,18 @@ export class FakeStationApi implements StationApi {
   private readonly _answers = new Map<StationOp, StationAnswer>();
   private readonly _held = new Map<StationOp, Promise<Json>>();
 
-  answer(op: StationOp, answer: StationAnswer): void {
-    this._answers.set(op, answer);
-    this._held.delete(op);
+  /** Answers every later call of `op` with this JSON body. */
+  answer(op: StationOp, body: Json): void {
+    this._set(op, () => body);
+  }
+
+  /** Answers every later call of `op` with the body built from its argument. */
+  answerWith(op: StationOp, build: (arg: string) => Json): void {
+    this._set(op, build);
   }
 
   fail(op: StationOp, error = new Error('HTTP 503')): void {
-    this.answer(op, error);
+    this._set(op, error);
   }
 
   /** Calls of `op` wait until the test settles the returned handle. */
@@ -79,12 +84,17 @@ export class FakeStationApi implements StationApi {
     }
   }
 
+  private _set(op: StationOp, answer: StationAnswer): void {
+    this._answers.set(op, answer);
+    this._held.delete(op);
+  }
+
   private _body(op: StationOp, call: string, arg = ''): Promise<Json> {
     this.calls.push(call);
     const held = this._held.get(op);
     if (held) return held;
-    const answer = this._answers.get(op) ?? {};
+    const answer = this._answers.get(op);
     if (answer instanceof Error) return Promise.reject(answer);
-    return Promise.resolve(typeof answer === 'function' ? answer(arg) : answer);
+    return Promise.resolve(answer ? answer(arg) : {});
   }
 }
