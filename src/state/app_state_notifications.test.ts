@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appStateRig } from '../../test/fakes/app_state_rig';
+import { Program } from '../api/records';
+import { PERMISSION_TEXT } from './messages';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('setTopic', () => {
+  it('asks for permission when switching on, then stores, subscribes and notifies', async () => {
+    const rig = appStateRig({ prefs: { qx_topic_fatos: false } });
+    await rig.state.setTopic('fatos', true);
+    expect(rig.notifications.permissionAsks).toBe(1);
+    expect(rig.prefs.getBool('qx_topic_fatos')).toBe(true);
+    expect(rig.notifications.topicCalls).toEqual([['fatos', true]]);
+    expect(rig.notified).toBe(1);
+  });
+
+  it('leaves everything as it was when the permission is refused', async () => {
+    const rig = appStateRig({ prefs: { qx_topic_fatos: false } });
+    rig.notifications.permission = false;
+    await rig.state.setTopic('fatos', true);
+    expect(rig.toasts.map((t) => t.text)).toEqual([PERMISSION_TEXT]);
+    expect(rig.toasts[0]?.text).toBe('Ative as notificações do app nas configurações do celular.');
+    expect(rig.prefs.getBool('qx_topic_fatos')).toBe(false);
+    expect(rig.notifications.topicCalls).toEqual([]);
+    expect(rig.notified).toBe(0);
+  });
+
+  it('switches off without asking for permission', async () => {
+    const rig = appStateRig();
+    rig.notifications.permission = false;
+    await rig.state.setTopic('geral', false);
+    expect(rig.notifications.permissionAsks).toBe(0);
+    expect(rig.prefs.getBool('qx_topic_geral')).toBe(false);
+    expect(rig.notifications.topicCalls).toEqual([['geral', false]]);
+  });
+});
+
+describe('syncTopics', () => {
+  it('re-applies every stored choice in table order, followed when never set, asking nothing', async () => {
+    const rig = appStateRig({ prefs: { qx_topic_fatos: false } });
+    rig.notifications.permission = false;
+    await rig.state.syncTopics();
+    expect(rig.notifications.topicCalls).toEqual([
+      ['geral', true],
+      ['fatos', false],
+      ['eventos', true],
+    ]);
+    expect(rig.notifications.permissionAsks).toBe(0);
+  });
+});
+
+describe('toggleReminder', () => {
+  const manha = new Program({ id: 3, title: 'Manhã Tavlô' });
+  const schedule = {
+    programs: [
+      { id: 3, title: 'Manhã Tavlô' },
+      { id: 5, title: 'Noite' },
+    ],
+  };
+
+  async function withSchedule(prefs: Record<string, unknown> = {}) {
+    const rig = appStateRig({ prefs });
+    rig.api.answer('schedule', schedule);
+    await rig.state.loadSchedule();
+    rig.notifications.syncs.length = 0;
+    rig.notified = 0;
+    return rig;
+  }
+
+  it('switches on: stores, synchronises with the schedule, confirms and notifies', async () => {
+    const rig = await withSchedule({ qx_reminders: ['5'] });
+    await rig.state.toggleReminder(manha);
+    expect(rig.prefs.getStringList('qx_reminders')).toEqual(['5', '3']);
+    expect(rig.notifications.syncs).toEqual([{ programIds: [3, 5], reminders: [5, 3] }]);
+    expect(rig.toasts.map((t) => t.text)).toEqual([
+      'Pronto! Vamos avisar 5 minutos antes de “Manhã Tavlô” começar.',
+    ]);
+    expect(rig.state.reminders.has(3)).toBe(true);
+    expect(rig.notified).toBe(1);
+  });
+
+  it('switches off without asking for permission', async () => {
+    const rig = await withSchedule({ qx_reminders: ['3', '5'] });
+    rig.notifications.permission = false;
+    await rig.state.toggleReminder(manha);
+    expect(rig.notifications.permissionAsks).toBe(0);
+    expect(rig.prefs.getStringList('qx_reminders')).toEqual(['5']);
+    expect(rig.notifications.syncs).toEqual([{ programIds: [3, 5], reminders: [5] }]);
+    expect(rig.toasts.map((t) => t.text)).toEqual(['Lembrete de “Manhã Tavlô” desligado.']);
+  });
+
+  it('stores and schedules nothing when the permission is refused', async () => {
+    const rig = await withSchedule();
+    rig.notifications.permission = false;
+    await rig.state.toggleReminder(manha);
+    expect(rig.toasts.map((t) => t.text)).toEqual([PERMISSION_TEXT]);
+    expect(rig.prefs.getStringList('qx_reminders')).toBeUndefined();
+    expect(rig.notifications.syncs).toEqual([]);
+    expect(rig.state.reminders.size).toBe(0);
+    expect(rig.notified).toBe(0);
+  });
+
+  it('synchronises against an empty program list when no schedule is loaded', async () => {
+    const rig = appStateRig();
+    await rig.state.toggleReminder(manha);
+    expect(rig.notifications.syncs).toEqual([{ programIds: [], reminders: [3] }]);
+  });
+
+  it('ends without its toast and without notifying when the sync fails, the choice kept', async () => {
+    const rig = await withSchedule();
+    rig.notifications.syncError = new Error('serviço de notificações');
+    await rig.state.toggleReminder(manha);
+    expect(rig.prefs.getStringList('qx_reminders')).toEqual(['3']);
+    expect(rig.toasts).toEqual([]);
+    expect(rig.notified).toBe(0);
+  });
+});
+
+describe('reminders', () => {
+  it.each([
+    ['absent', undefined, []],
+    ['stored ids in stored order', ['12', '3'], [12, 3]],
+    ['damaged entries skipped', ['7', 'x', '', '8'], [7, 8]],
+  ])('%s', (_case, stored, expected) => {
+    const rig = appStateRig({ prefs: stored === undefined ? {} : { qx_reminders: stored } });
+    expect([...rig.state.reminders]).toEqual(expected);
+  });
+});
