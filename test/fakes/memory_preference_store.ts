@@ -1,0 +1,103 @@
+import type { PreferenceStore } from '../../src/platform/preferences';
+
+export type PreferenceValue = string | boolean | readonly string[];
+
+export interface PreferenceWrite {
+  key: string;
+  value: PreferenceValue;
+}
+
+/**
+ * A preference store in memory that behaves like the real one (writes visible at once, persisted
+ * later, lists copied in and out, a read of the wrong type is absent) and shows what was persisted.
+ */
+export class MemoryPreferenceStore implements PreferenceStore {
+  /** Every write, in the order it was made, whether it reached storage or not. */
+  readonly writes: PreferenceWrite[] = [];
+  /** When set, writes still change what reads see, but fail to persist with this error. */
+  writeError: Error | undefined;
+  private readonly _values = new Map<string, PreferenceValue>();
+  private readonly _persisted = new Map<string, PreferenceValue>();
+  private _held: (() => void)[] | undefined;
+
+  /** `initial` is what storage held at start-up. */
+  constructor(initial: Record<string, PreferenceValue> = {}) {
+    for (const [key, value] of Object.entries(initial)) {
+      this._values.set(key, copy(value));
+      this._persisted.set(key, copy(value));
+    }
+  }
+
+  /** What has reached storage, i.e. what the next start-up would read. */
+  get persisted(): ReadonlyMap<string, PreferenceValue> {
+    return this._persisted;
+  }
+
+  /** The store the next start-up would get: only what was persisted survives. */
+  reload(): MemoryPreferenceStore {
+    return new MemoryPreferenceStore(Object.fromEntries(this._persisted));
+  }
+
+  getString(key: string): string | undefined {
+    const v = this._values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this._values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const v = this._values.get(key);
+    return Array.isArray(v) ? [...v] : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this._write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this._write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this._write(key, [...value]);
+  }
+
+  /** From now on writes are visible but wait, unpersisted, until `releaseWrites`. */
+  holdWrites(): void {
+    this._held ??= [];
+  }
+
+  /** Persists the held writes in order and lets later writes through at once. */
+  async releaseWrites(): Promise<void> {
+    const held = this._held ?? [];
+    this._held = undefined;
+    for (const write of held) write();
+    await Promise.resolve();
+  }
+
+  get pendingWrites(): number {
+    return this._held?.length ?? 0;
+  }
+
+  private _write(key: string, value: PreferenceValue): Promise<void> {
+    this._values.set(key, value);
+    this.writes.push({ key, value: copy(value) });
+    const error = this.writeError;
+    return new Promise((resolve, reject) => {
+      const persist = () => {
+        if (error) return reject(error);
+        this._persisted.set(key, copy(value));
+        resolve();
+      };
+      if (this._held) this._held.push(persist);
+      else persist();
+    });
+  }
+}
+
+function copy(value: PreferenceValue): PreferenceValue {
+  return typeof value === 'object' ? [...value] : value;
+}
