@@ -1,0 +1,102 @@
+// biome-ignore lint/style/noRestrictedImports: the React bindings' own test has to render them
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appStateRig } from '../../test/fakes/app_state_rig';
+import { Observable } from '../util/observable';
+import { AppScope, useObservable } from './app_scope';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+let host: HTMLElement;
+let root: Root;
+const renders = { of: 0, read: 0, observable: 0 };
+const seen: unknown[] = [];
+const status = new Observable('idle');
+
+beforeEach(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  Object.assign(renders, { of: 0, read: 0, observable: 0 });
+  seen.length = 0;
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function render(node: ReactNode): void {
+  act(() => root.render(node));
+}
+
+function Subscribed() {
+  const state = AppScope.of();
+  renders.of++;
+  return <p>{state.dataSaver ? 'economia' : 'normal'}</p>;
+}
+
+function Reader() {
+  AppScope.read();
+  renders.read++;
+  return null;
+}
+
+function Both() {
+  seen.push(AppScope.of(), AppScope.read());
+  return null;
+}
+
+function Status() {
+  renders.observable++;
+  return <span>{useObservable(status)}</span>;
+}
+
+describe('AppScope', () => {
+  it('re-renders a view that uses AppScope.of on every notify, and not one that only reads', () => {
+    const { state } = appStateRig();
+    render(
+      <AppScope state={state}>
+        <Subscribed />
+        <Reader />
+      </AppScope>,
+    );
+    expect(host.textContent).toBe('normal');
+
+    act(() => {
+      state.dataSaver = true;
+    });
+    expect(host.textContent).toBe('economia');
+    // A notify that changes nothing visible still re-renders.
+    act(() => state.dismissUpdate());
+    expect(renders).toMatchObject({ of: 3, read: 1 });
+  });
+
+  it('hands the same state to both kinds of views', () => {
+    const { state } = appStateRig();
+    render(
+      <AppScope state={state}>
+        <Both />
+      </AppScope>,
+    );
+    expect(seen).toEqual([state, state]);
+  });
+});
+
+describe('useObservable', () => {
+  it('follows the value and re-renders only when it changes', () => {
+    render(<Status />);
+    act(() => {
+      status.value = 'playing';
+    });
+    act(() => {
+      status.value = 'playing';
+    });
+    expect(host.textContent).toBe('playing');
+    expect(renders.observable).toBe(2);
+  });
+});
