@@ -73,22 +73,32 @@ class TestStation {
   hang(route: string): void {
     this.on(route, () => {});
   }
+
+  /** Sends the status and the start of a body, then nothing more. */
+  stallBody(route: string): void {
+    this.on(route, (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"upcoming": [');
+    });
+  }
 }
 
-// Keeps the real client but gives up after a few milliseconds, remembering the time-out asked for.
-class QuickTimeoutClient implements HttpClient {
+// The real client, remembering each time-out asked for; in tests of a silent server it gives up after a
+// few milliseconds instead.
+class RecordingClient implements HttpClient {
   readonly asked: number[] = [];
+  quickTimeout = false;
   private readonly _inner = new FetchHttpClient();
 
   send(url: string, request: HttpRequest) {
     this.asked.push(request.timeoutMs);
-    return this._inner.send(url, { ...request, timeoutMs: 50 });
+    return this._inner.send(url, this.quickTimeout ? { ...request, timeoutMs: 50 } : request);
   }
 }
 
 const station = new TestStation();
 let clock = 0;
-let client: QuickTimeoutClient;
+let client: RecordingClient;
 let api: TavloApi;
 
 beforeAll(() => station.start());
@@ -96,7 +106,7 @@ afterAll(() => station.stop());
 beforeEach(() => {
   station.reset();
   clock = 1_700_000_000_000;
-  client = new QuickTimeoutClient();
+  client = new RecordingClient();
   api = new TavloApi(client, station.site, { now: () => clock });
 });
 
@@ -145,15 +155,14 @@ describe('GET requests', () => {
   });
 
   it('fails when the server never answers', async () => {
+    client.quickTimeout = true;
     station.hang('/now');
     await expect(api.now()).rejects.toBeInstanceOf(TimeoutError);
   });
 
   it('fails when the body never completes', async () => {
-    station.on('/events', (res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"upcoming": [');
-    });
+    client.quickTimeout = true;
+    station.stallBody('/events');
     await expect(api.events()).rejects.toBeInstanceOf(TimeoutError);
   });
 
@@ -268,6 +277,7 @@ describe('like', () => {
   });
 
   it('turns a time-out into a network result', async () => {
+    client.quickTimeout = true;
     station.hang('/like');
     expect(await api.like('p1', 'v1')).toEqual(new LikeResult(false, 'network', ''));
   });
