@@ -1,0 +1,35 @@
+const FIRST_RETRY_MS = 300;
+const MAX_BACKOFF_MS = 15_000;
+
+/** Every connection gets an address of its own, so that no cache or proxy hands back an old stream. */
+export function streamUrl(base: string, nowMs: number): string {
+  return `${base}${base.includes('?') ? '&' : '?'}qx=${Math.floor(nowMs)}`;
+}
+
+export type TroublePlan =
+  { readonly kind: 'giveUp' } | { readonly kind: 'retry'; readonly next: number; readonly delayMs: number };
+
+/**
+ * What to do after trouble number `attempts`: each stream gets a quick try in turn, then the
+ * pauses double up to 15 s. Only a configuration without reconnection ever gives up.
+ */
+export function planAfterTrouble(
+  attempts: number,
+  streamCount: number,
+  streamIndex: number,
+  reconnect: boolean,
+): TroublePlan {
+  if (!reconnect && attempts > streamCount) return { kind: 'giveUp' };
+  const next = streamCount >= 2 ? (streamIndex + 1) % streamCount : streamIndex;
+  const delayMs =
+    attempts <= streamCount ? FIRST_RETRY_MS : Math.min(1000 * 2 ** (attempts - streamCount), MAX_BACKOFF_MS);
+  return { kind: 'retry', next, delayMs };
+}
+
+/**
+ * An index past the end of a shortened list becomes the last stream: the one after it is the
+ * primary, and while the removed address still plays the primary check goes on.
+ */
+export function indexInRange(index: number, streamCount: number): number {
+  return index < streamCount ? index : Math.max(0, streamCount - 1);
+}

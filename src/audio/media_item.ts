@@ -1,0 +1,49 @@
+import type { MediaItem } from '../platform/media_session.ts';
+
+export const MEDIA_ID = 'radio-tavlo-ao-vivo';
+
+const STATION = 'Rádio Tavlô';
+const LIVE = 'Ao vivo';
+const LIVE_ALBUM = 'Rádio Tavlô · ao vivo';
+
+export const initialMediaItem: MediaItem = {
+  id: MEDIA_ID,
+  title: STATION,
+  album: STATION,
+  artist: LIVE,
+  artUri: null,
+  playable: true,
+  isLive: false,
+};
+
+/** Only web addresses can be shown as art. */
+export function artUriOf(cover: string): string | null {
+  if (!cover.startsWith('http')) return null;
+  try {
+    return new URL(cover).href;
+  } catch {
+    return null;
+  }
+}
+
+export function nowPlayingItem(
+  title: string,
+  artist: string,
+  artUri: string | null,
+  programTitle: string | null | undefined,
+): MediaItem {
+  return {
+    id: MEDIA_ID,
+    title: title || STATION,
+    artist: artist || LIVE,
+    album: programTitle || LIVE_ALBUM,
+    artUri,
+    playable: true,
+    isLive: true,
+  };
+}
+
+/** What media browsers list: the live stream under the root and among the recent items. */
+export function childrenOf(parentId: string, item: MediaItem): MediaItem[] {
+  return parentId === 'root' || parentId === 'recent' ? [{ ...item, playable: true }] : [];
+}

@@ -1,0 +1,300 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseOf, config, PRIMARY, radioRig } from '../../test/fakes/radio_rig.ts';
+import type { MediaAction } from '../platform/media_session.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A rig whose radio is on and playing the primary. */
+async function playingRig() {
+  const rig = await radioRig();
+  await rig.handler.play();
+  rig.player.emitState('buffering', true);
+  rig.player.emitState('ready', true);
+  return rig;
+}
+
+describe('starting and stopping', () => {
+  it('connects to the primary, then reports loading and playing', async () => {
+    const { handler, player } = await radioRig();
+    const play = handler.play();
+    expect(handler.wantPlaying).toBe(true);
+    expect(handler.status.value).toBe('loading');
+    expect(handler.statusMessage.value).toBe('Conectando…');
+    await play;
+    expect(baseOf(player.lastSource?.url)).toBe(PRIMARY);
+    expect(player.playCalls).toBe(1);
+
+    player.emitState('buffering', true);
+    expect(handler.statusMessage.value).toBe('Carregando…');
+    player.emitState('ready', true);
+    expect(handler.status.value).toBe('playing');
+    expect(handler.statusMessage.value).toBe('');
+  });
+
+  it('publishes the Stop control once playing and the Play control after stop', async () => {
+    const { handler, media, player } = await playingRig();
+    expect(media.lastState).toMatchObject({ controls: ['stop'], processingState: 'ready', playing: true });
+    expect(media.lastState?.systemActions).toEqual(['play', 'pause', 'stop', 'playPause']);
+    expect(media.lastState?.compactActionIndices).toEqual([0]);
+
+    await handler.stop();
+    expect(media.lastState).toMatchObject({ controls: ['play'], processingState: 'idle', playing: false });
+    expect(player.stopCalls).toBe(1);
+    expect(handler.status.value).toBe('idle');
+  });
+
+  it('publishes a connecting radio as playing, so that the lock screen treats it as on', async () => {
+    const { handler, media } = await radioRig();
+    void handler.play();
+    expect(media.lastState).toMatchObject({
+      controls: ['stop'],
+      processingState: 'buffering',
+      playing: true,
+    });
+  });
+
+  it('stops when toggled while connecting', async () => {
+    const { handler, players } = await radioRig();
+    players.player(0).autoOpen = false;
+    void handler.toggle();
+    expect(handler.status.value).toBe('loading');
+    await handler.toggle();
+    expect(handler.wantPlaying).toBe(false);
+    expect(handler.status.value).toBe('idle');
+  });
+
+  it('does not start playback when stopped while the source was still opening', async () => {
+    const { handler, player } = await radioRig();
+    player.autoOpen = false;
+    const play = handler.play();
+    await handler.stop();
+    player.lastSource?.open();
+    await play;
+    expect(player.playCalls).toBe(0);
+    expect(handler.status.value).toBe('idle');
+  });
+
+  it('only explains an empty stream list, leaving the status as it was', async () => {
+    const { handler, player } = await radioRig([]);
+    await handler.play();
+    expect(handler.statusMessage.value).toBe('Nenhuma transmissão configurada.');
+    expect(handler.status.value).toBe('idle');
+    expect(handler.wantPlaying).toBe(false);
+    expect(player.sources).toHaveLength(0);
+  });
+
+  it('turns off when the player is paused from outside while playing', async () => {
+    const { handler, player } = await playingRig();
+    player.emitState('ready', false);
+    expect(handler.wantPlaying).toBe(false);
+    expect(handler.status.value).toBe('idle');
+  });
+
+  it('ignores a paused report while still connecting', async () => {
+    const { handler, player } = await radioRig();
+    await handler.play();
+    player.emitState('ready', false);
+    expect(handler.wantPlaying).toBe(true);
+    expect(handler.status.value).toBe('loading');
+  });
+
+  it('ignores the player while the radio is off', async () => {
+    const { handler, player } = await radioRig();
+    player.emitState('ready', true);
+    player.emitState('completed', false);
+    player.emitError();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(handler.status.value).toBe('idle');
+    expect(player.sources).toHaveLength(0);
+  });
+
+  it('stops when the headphones are unplugged', async () => {
+    const { handler, audioSession } = await playingRig();
+    expect(audioSession.configured).toBe(true);
+    audioSession.becomeNoisy();
+    expect(handler.wantPlaying).toBe(false);
+  });
+});
+
+describe('trouble reports', () => {
+  it('counts a load failure and an error event of one failure as two attempts', async () => {
+    const { handler, player } = await radioRig();
+    handler.applyConfig(config({ streams: [PRIMARY], reconnect: false }));
+    player.autoOpen = false;
+    const play = handler.play();
+    player.emitError();
+    player.lastSource?.fail();
+    await play;
+    // One stream without reconnection gives up at the second trouble.
+    expect(handler.wantPlaying).toBe(false);
+    expect(handler.statusMessage.value).toBe('Transmissão indisponível no momento.');
+  });
+
+  it('ignores the failure of an attempt that a newer one replaced', async () => {
+    const { handler, player } = await radioRig();
+    handler.applyConfig(config({ streams: [PRIMARY] }));
+    player.autoOpen = false;
+    void handler.play();
+    await vi.advanceTimersByTimeAsync(8000 + 300);
+    expect(player.sources).toHaveLength(2);
+    player.sources[0]?.fail();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(player.sources).toHaveLength(2);
+    expect(handler.statusMessage.value).toBe('Reconectando…');
+  });
+
+  it('reconnects at the end of the stream', async () => {
+    const { handler, player } = await playingRig();
+    player.emitState('completed', false);
+    expect(handler.statusMessage.value).toBe('Reconectando…');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(player.sources).toHaveLength(2);
+  });
+
+  it('ignores data events', async () => {
+    const { handler, player } = await playingRig();
+    player.emitData();
+    expect(handler.status.value).toBe('playing');
+  });
+});
+
+describe('stall watchdog', () => {
+  it('reconnects when the position has not moved for more than 12 seconds', async () => {
+    const { handler, player } = await playingRig();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(handler.status.value).toBe('playing');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(handler.status.value).toBe('loading');
+    expect(handler.statusMessage.value).toBe('Reconectando…');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(player.sources).toHaveLength(2);
+  });
+
+  it('leaves a stream alone while its position moves', async () => {
+    const { handler, player } = await playingRig();
+    for (let second = 1; second <= 60; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      player.emitPosition(second * 1000);
+    }
+    expect(handler.status.value).toBe('playing');
+    expect(player.sources).toHaveLength(1);
+  });
+});
+
+describe('requests from the system', () => {
+  it.each<[MediaAction, boolean, boolean]>([
+    // action, radio on afterwards when it was playing, when it was off
+    ['play', true, true],
+    ['playFromMediaId', true, true],
+    ['pause', false, false],
+    ['stop', false, false],
+    ['taskRemoved', false, false],
+    ['notificationDeleted', false, false],
+    ['mediaButton', false, true],
+    ['skipToNext', true, false],
+    ['skipToPrevious', true, false],
+  ])('%s leaves a playing radio on: %s, an idle one on: %s', async (action, fromPlaying, fromOff) => {
+    const on = await playingRig();
+    on.media.press(action);
+    expect(on.handler.wantPlaying).toBe(fromPlaying);
+
+    const off = await radioRig();
+    off.media.press(action);
+    expect(off.handler.wantPlaying).toBe(fromOff);
+  });
+
+  it('treats a media-button press while connecting as stop', async () => {
+    const { handler, media } = await radioRig();
+    void handler.play();
+    media.press('mediaButton');
+    expect(handler.wantPlaying).toBe(false);
+  });
+});
+
+describe('the lock-screen item', () => {
+  it('starts as the station, live and without art', async () => {
+    const { media } = await radioRig();
+    expect(media.items).toEqual([
+      {
+        id: 'radio-tavlo-ao-vivo',
+        title: 'Rádio Tavlô',
+        album: 'Rádio Tavlô',
+        artist: 'Ao vivo',
+        artUri: null,
+        playable: true,
+        isLive: false,
+      },
+    ]);
+  });
+
+  it('falls back to the station and "Ao vivo" for an empty title and artist', async () => {
+    const { handler, media } = await radioRig();
+    handler.setNowPlaying('', '', '', null);
+    expect(media.lastItem).toMatchObject({
+      title: 'Rádio Tavlô',
+      artist: 'Ao vivo',
+      album: 'Rádio Tavlô · ao vivo',
+      isLive: true,
+      playable: true,
+    });
+  });
+
+  it('uses the program title as the album', async () => {
+    const { handler, media } = await radioRig();
+    handler.setNowPlaying('Eye of the Tiger', 'Survivor', '', 'Flashback');
+    expect(media.lastItem).toMatchObject({
+      title: 'Eye of the Tiger',
+      artist: 'Survivor',
+      album: 'Flashback',
+    });
+  });
+
+  it.each([
+    ['https://radio.test/capa.jpg', 'https://radio.test/capa.jpg'],
+    ['http://radio.test/capa.jpg', 'http://radio.test/capa.jpg'],
+    ['/capa.jpg', null],
+    ['ftp://radio.test/capa.jpg', null],
+    ['http://', null],
+  ])('shows the cover %s as art %s', async (cover, art) => {
+    const { handler, media } = await radioRig();
+    handler.setNowPlaying('Song', 'Artist', cover);
+    expect(media.lastItem?.artUri).toBe(art);
+  });
+
+  it('publishes the same song once, whatever its program', async () => {
+    const { handler, media } = await radioRig();
+    handler.setNowPlaying('Song', 'Artist', 'https://radio.test/a.jpg', 'Manhã');
+    handler.setNowPlaying('Song', 'Artist', 'https://radio.test/a.jpg', 'Tarde');
+    expect(media.items).toHaveLength(2);
+    handler.setNowPlaying('Song', 'Artist', 'https://radio.test/b.jpg', 'Tarde');
+    expect(media.items).toHaveLength(3);
+  });
+
+  it('tags the next connection with the new item', async () => {
+    const { handler, player } = await radioRig();
+    handler.setNowPlaying('Song', 'Artist', '');
+    await handler.play();
+    expect(player.lastSource?.tag.title).toBe('Song');
+  });
+});
+
+describe('media browsing', () => {
+  it.each(['root', 'recent'])('lists the live stream under %s', async (parent) => {
+    const { handler } = await radioRig();
+    handler.setNowPlaying('Song', 'Artist', '');
+    expect(handler.getChildren(parent)).toEqual([handler.getMediaItem('anything')]);
+    expect(handler.getChildren(parent)[0]).toMatchObject({ title: 'Song', playable: true });
+  });
+
+  it('lists nothing under any other id', async () => {
+    const { handler } = await radioRig();
+    expect(handler.getChildren('radio-tavlo-ao-vivo')).toEqual([]);
+  });
+});

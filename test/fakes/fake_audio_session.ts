@@ -1,0 +1,20 @@
+import type { AudioSession } from '../../src/platform/audio_session.ts';
+import { Broadcast } from '../../src/util/broadcast.ts';
+
+export class FakeAudioSession implements AudioSession {
+  configured = false;
+  private readonly _noisy = new Broadcast<void>();
+
+  async configureForMusic(): Promise<void> {
+    this.configured = true;
+  }
+
+  onBecomingNoisy(listener: () => void): () => void {
+    return this._noisy.listen(listener);
+  }
+
+  /** Headphones unplugged. */
+  becomeNoisy(): void {
+    this._noisy.add();
+  }
+}

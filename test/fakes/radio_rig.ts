@@ -1,0 +1,42 @@
+import { RadioHandler } from '../../src/audio/radio_handler.ts';
+import type { StreamConfig } from '../../src/audio/stream_config.ts';
+import { FakePlayerFactory } from './fake_audio_player.ts';
+import { FakeAudioSession } from './fake_audio_session.ts';
+import { FakeMediaSession } from './fake_media_session.ts';
+import { FakeStreamStatus } from './fake_stream_status.ts';
+
+export const PRIMARY = 'http://primary.test/stream';
+export const SECONDARY = 'http://secondary.test/stream';
+export const THIRD = 'http://third.test/live?mount=3';
+
+/** A handler on fakes, its start-up steps done. */
+export async function radioRig(streams: readonly string[] = [PRIMARY, SECONDARY]) {
+  const players = new FakePlayerFactory();
+  const media = new FakeMediaSession();
+  const audioSession = new FakeAudioSession();
+  const api = new FakeStreamStatus();
+  const handler = new RadioHandler({
+    api,
+    createPlayer: players.create,
+    audioSession,
+    mediaSession: media,
+    streams,
+  });
+  await handler.ready;
+  return { handler, players, player: players.player(0), media, audioSession, api };
+}
+
+export function config(overrides: Partial<StreamConfig> = {}): StreamConfig {
+  return {
+    streams: [PRIMARY, SECONDARY],
+    failoverSeconds: 8,
+    reconnect: true,
+    autoReturn: true,
+    ...overrides,
+  };
+}
+
+/** The stream address a source was opened with, without its cache-busting query. */
+export function baseOf(url: string | undefined): string {
+  return (url ?? '').replace(/[?&]qx=\d+$/, '');
+}
