@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStateRig } from '../../test/fakes/app_state_rig';
+import type { PreferenceValue } from '../../test/fakes/memory_preference_store';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -168,7 +169,7 @@ describe('loadEvents', () => {
 });
 
 describe('update notice', () => {
-  async function offering(offered: string, installed: string, prefs: Record<string, unknown> = {}) {
+  async function offering(offered: string, installed: string, prefs: Record<string, PreferenceValue> = {}) {
     const rig = appStateRig({ version: installed, prefs });
     rig.api.hold('config');
     await rig.state.start();

@@ -219,7 +219,7 @@ describe('ranking snapshots', () => {
     const rig = appStateRig();
     await fetchAt(rig, '2025-03-07T13:00:00Z');
     expect(rig.state.top?.items).toEqual([]);
-    expect(rig.prefs.values.size).toBe(0);
+    expect(rig.prefs.writes).toEqual([]);
     expect(rig.notified).toBe(1);
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStateRig } from '../../test/fakes/app_state_rig';
+import { appStateRig, settle } from '../../test/fakes/app_state_rig';
+import type { PreferenceValue } from '../../test/fakes/memory_preference_store';
 import { Program } from '../api/records';
 import { PERMISSION_TEXT } from './messages';
 
@@ -42,6 +43,30 @@ describe('setTopic', () => {
   });
 });
 
+describe('waiting for the store', () => {
+  it('applies a topic only once its choice is persisted', async () => {
+    const rig = appStateRig();
+    rig.prefs.holdWrites();
+    const setting = rig.state.setTopic('eventos', false);
+    await settle();
+    expect(rig.notifications.topicCalls).toEqual([]);
+    await rig.prefs.releaseWrites();
+    await setting;
+    expect(rig.notifications.topicCalls).toEqual([['eventos', false]]);
+  });
+
+  it('synchronises reminders only once the new set is persisted', async () => {
+    const rig = appStateRig();
+    rig.prefs.holdWrites();
+    const toggling = rig.state.toggleReminder(new Program({ id: 4, title: 'Tarde' }));
+    await settle();
+    expect(rig.notifications.syncs).toEqual([]);
+    await rig.prefs.releaseWrites();
+    await toggling;
+    expect(rig.notifications.syncs).toEqual([{ programIds: [], reminders: [4] }]);
+  });
+});
+
 describe('syncTopics', () => {
   it('re-applies every stored choice in table order, followed when never set, asking nothing', async () => {
     const rig = appStateRig({ prefs: { qx_topic_fatos: false } });
@@ -65,7 +90,7 @@ describe('toggleReminder', () => {
     ],
   };
 
-  async function withSchedule(prefs: Record<string, unknown> = {}) {
+  async function withSchedule(prefs: Record<string, PreferenceValue> = {}) {
     const rig = appStateRig({ prefs });
     rig.api.answer('schedule', schedule);
     await rig.state.loadSchedule();

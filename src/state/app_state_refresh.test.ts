@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStateRig, settle } from '../../test/fakes/app_state_rig';
+import { FakeAppInfo } from '../../test/fakes/fake_app_info';
+import { FakeConnectivity } from '../../test/fakes/fake_connectivity';
+import { FakeLifecycle } from '../../test/fakes/fake_lifecycle';
+import { FakeNotificationsPort } from '../../test/fakes/fake_notifications_port';
+import { FakeRadioPort } from '../../test/fakes/fake_radio_port';
+import { FakeRandom } from '../../test/fakes/fake_random';
+import { MemoryPreferenceStore } from '../../test/fakes/memory_preference_store';
+import { TavloApi } from '../api/tavlo_api';
+import type { HttpClient } from '../platform/http';
+import { AppState } from './app_state';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -128,6 +138,40 @@ describe('refreshNow', () => {
     }
     // The jingle's empty play_id is a change, and so is the song after it.
     expect(topCounts).toEqual([1, 1, 2, 3, 3]);
+  });
+});
+
+describe('over the real station client', () => {
+  it('publishes what the station answers on /now', async () => {
+    const paths: string[] = [];
+    const http: HttpClient = {
+      async send(url) {
+        const path = new URL(url).pathname;
+        paths.push(path);
+        const body = path.endsWith('/now')
+          ? { song: { title: 'Tempo Perdido', artist: 'Legião Urbana' } }
+          : {};
+        return { status: 200, body: new TextEncoder().encode(JSON.stringify(body)) };
+      },
+    };
+    const radio = new FakeRadioPort();
+    const state = new AppState(
+      new TavloApi(http, 'https://tavlo.test'),
+      radio,
+      new MemoryPreferenceStore(),
+      new FakeNotificationsPort(),
+      {
+        lifecycle: new FakeLifecycle(),
+        connectivity: new FakeConnectivity(),
+        appInfo: new FakeAppInfo(),
+        random: new FakeRandom(),
+      },
+    );
+    await state.refreshNow();
+    expect(paths).toEqual(['/wp-json/tavlo/v1/now']);
+    expect(radio.items).toEqual([
+      { title: 'Tempo Perdido', artist: 'Legião Urbana', cover: '', programTitle: undefined },
+    ]);
   });
 });
 
@@ -267,6 +311,19 @@ describe('loadConfig', () => {
       slogan: 'Clássicos sempre',
       likes: { enabled: 1 },
     });
+    expect(rig.notified).toBe(1);
+  });
+
+  it('announces the configuration only once the cache is written', async () => {
+    const rig = appStateRig();
+    rig.prefs.holdWrites();
+    const loading = rig.state.loadConfig();
+    await settle();
+    expect(rig.state.config.json).toEqual({});
+    expect(rig.radio.configs).toHaveLength(1);
+    expect(rig.notified).toBe(0);
+    await rig.prefs.releaseWrites();
+    await loading;
     expect(rig.notified).toBe(1);
   });
 

@@ -7,10 +7,10 @@ import { FakeNotificationsPort } from './fake_notifications_port';
 import { FakeRadioPort } from './fake_radio_port';
 import { FakeRandom } from './fake_random';
 import { FakeStationApi } from './fake_station_api';
-import { MemoryPrefs } from './memory_prefs';
+import { MemoryPreferenceStore, type PreferenceValue } from './memory_preference_store';
 
 export interface RigOptions {
-  prefs?: Record<string, unknown>;
+  prefs?: Record<string, PreferenceValue>;
   version?: string | Error;
 }
 
@@ -18,7 +18,7 @@ export interface RigOptions {
 export function appStateRig(options: RigOptions = {}) {
   const api = new FakeStationApi();
   const radio = new FakeRadioPort();
-  const prefs = new MemoryPrefs(options.prefs);
+  const prefs = new MemoryPreferenceStore(options.prefs);
   const notifications = new FakeNotificationsPort();
   const lifecycle = new FakeLifecycle();
   const connectivity = new FakeConnectivity();
