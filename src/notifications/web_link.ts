@@ -1,0 +1,13 @@
+/**
+ * Whether a link carried by a notification may be handed on to be opened: only http and https addresses,
+ * so that a message can never smuggle in javascript:, data:, intent: or file: links.
+ */
+export function isWebLink(value: unknown): value is string {
+  if (typeof value !== 'string' || !value.startsWith('http')) return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
