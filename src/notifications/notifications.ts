@@ -26,7 +26,7 @@ export class Notifications {
   /** A web link from a notification, waiting for the shell to open it. */
   readonly pendingLink = new Observable<string | null>(null);
   private _pushReady = false;
-  private readonly _channelsMade = new Set<string>();
+  private readonly _channels = new Map<string, Promise<void>>();
   private _syncTail: Promise<void> = Promise.resolve();
   private readonly _now: () => number;
   private readonly _debugLog: (text: string) => void;
@@ -134,9 +134,14 @@ export class Notifications {
     }
   }
 
-  private async _ensureChannel(channel: NoticeChannel): Promise<void> {
-    if (this._channelsMade.has(channel.id)) return;
-    await this.localNotifier.createChannel(channel);
-    this._channelsMade.add(channel.id);
+  // One creation per channel and process, shared by notices that arrive together; retried after a failure.
+  private _ensureChannel(channel: NoticeChannel): Promise<void> {
+    let made = this._channels.get(channel.id);
+    if (!made) {
+      made = this.localNotifier.createChannel(channel);
+      this._channels.set(channel.id, made);
+      made.catch(() => this._channels.delete(channel.id));
+    }
+    return made;
   }
 }
