@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initialMediaItem } from '../audio/media_item.ts';
+import { HtmlAudioPlayer, type PlayerState } from './audio_player.ts';
+
+// Media events as Chromium sends them for a live stream, dispatched by hand: the element here
+// plays nothing. Real playback is covered by the browser test beside this one.
+let element: HTMLAudioElement;
+let player: HtmlAudioPlayer;
+let states: PlayerState[];
+
+function fire(...types: string[]): void {
+  for (const type of types) element.dispatchEvent(new Event(type));
+}
+
+async function startPlaying(): Promise<void> {
+  await player.setAudioSource('http://127.0.0.1:1/stream?qx=1', initialMediaItem);
+  await player.play().catch(() => {});
+  fire('waiting', 'loadstart', 'play', 'canplay', 'playing');
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  element = new Audio();
+  player = new HtmlAudioPlayer({ waitingGraceMs: 300 }, element);
+  states = [];
+  player.playerStates.listen((s) => states.push(s));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('waiting', () => {
+  it('is part of connecting before the first sound', async () => {
+    await startPlaying();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(states.map((s) => s.processingState)).not.toContain('buffering');
+    expect(states.at(-1)).toEqual({ processingState: 'ready', playing: true });
+  });
+
+  it('is not reported when it is a blip', async () => {
+    await startPlaying();
+    states.length = 0;
+    fire('waiting');
+    await vi.advanceTimersByTimeAsync(100);
+    fire('playing');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(states).toEqual([]);
+  });
+
+  it('reports buffering once it lasts, then ready again when the sound returns', async () => {
+    await startPlaying();
+    states.length = 0;
+    fire('waiting');
+    await vi.advanceTimersByTimeAsync(300);
+    fire('playing');
+    expect(states).toEqual([
+      { processingState: 'buffering', playing: true },
+      { processingState: 'ready', playing: true },
+    ]);
+  });
+
+  it('is forgotten when the player stops', async () => {
+    await startPlaying();
+    fire('waiting');
+    await player.stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(states.at(-1)).toEqual({ processingState: 'idle', playing: false });
+  });
+});
+
+describe('pause', () => {
+  it('after an error mid-stream is not a pause from outside', async () => {
+    await startPlaying();
+    fire('error', 'pause');
+    expect(states.at(-1)).toEqual({ processingState: 'idle', playing: false });
+  });
+
+  it('from outside while playing reports ready but not playing', async () => {
+    await startPlaying();
+    fire('pause');
+    expect(states.at(-1)).toEqual({ processingState: 'ready', playing: false });
+  });
+});
+
+describe('stop', () => {
+  it('unloads the source', async () => {
+    await startPlaying();
+    await player.stop();
+    expect(element.getAttribute('src')).toBeNull();
+    expect(player.playerState).toEqual({ processingState: 'idle', playing: false });
+  });
+});
