@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { baseOf, config, PRIMARY, radioRig } from '../../test/fakes/radio_rig.ts';
+import type { TavloApi } from '../api/tavlo_api.ts';
+import { TavloConfig } from '../api/tavlo_config.ts';
 import type { MediaAction } from '../platform/media_session.ts';
+import type { StreamStatusSource } from './stream_config.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -296,5 +299,25 @@ describe('media browsing', () => {
   it('lists nothing under any other id', async () => {
     const { handler } = await radioRig();
     expect(handler.getChildren('radio-tavlo-ao-vivo')).toEqual([]);
+  });
+});
+
+describe('the station configuration', () => {
+  it('takes the station client as its source of stream status', () => {
+    expectTypeOf<TavloApi>().toExtend<StreamStatusSource>();
+  });
+
+  it('connects to the configured streams with the configured time-out', async () => {
+    const { handler, player } = await radioRig();
+    const own = 'https://stream.radio.test/aovivo';
+    handler.applyConfig(
+      new TavloConfig({
+        stream: { urls: [own, 'https://backup.radio.test/aovivo'], failover_seconds: 4, reconnect: true },
+      }),
+    );
+    await handler.play();
+    expect(baseOf(player.lastSource?.url)).toBe(own);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(handler.statusMessage.value).toBe('Reconectando…');
   });
 });
