@@ -390,4 +390,15 @@ describe('a shorter stream list', () => {
     await listen(rig.player, 60_000);
     expect(rig.api.calls).toBe(1);
   });
+
+  it('turns off rather than address nothing when the list becomes empty', async () => {
+    const rig = await radioRig();
+    await rig.handler.play();
+    rig.handler.applyConfig(config({ streams: [] }));
+    rig.player.emitError();
+    expect(rig.handler.wantPlaying).toBe(false);
+    expect(rig.handler.statusMessage.value).toBe('Nenhuma transmissão configurada.');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(rig.player.sources).toHaveLength(1);
+  });
 });
