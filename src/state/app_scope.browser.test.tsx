@@ -2,7 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appStateRig } from '../../test/fakes/app_state_rig';
+import { tavloStateRig } from '../../test/fakes/tavlo_state_rig';
 import { Observable } from '../util/observable';
 import { AppScope, useObservable } from './app_scope';
 
@@ -57,8 +57,8 @@ function Status() {
 }
 
 describe('AppScope', () => {
-  it('re-renders a view that uses AppScope.of on every notify, and not one that only reads', () => {
-    const { state } = appStateRig();
+  it('re-renders a view that uses AppScope.of on every notify, and not one that only reads', async () => {
+    const { state } = await tavloStateRig();
     render(
       <AppScope state={state}>
         <Subscribed />
@@ -76,8 +76,8 @@ describe('AppScope', () => {
     expect(renders).toMatchObject({ of: 3, read: 1 });
   });
 
-  it('hands the same state to both kinds of views', () => {
-    const { state } = appStateRig();
+  it('hands the same state to both kinds of views', async () => {
+    const { state } = await tavloStateRig();
     render(
       <AppScope state={state}>
         <Both />
