@@ -1,4 +1,3 @@
-// biome-ignore lint/style/noRestrictedImports: the React bindings' own test has to render them
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
