@@ -1,0 +1,235 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Mp3Encoder } from '@breezystack/lamejs';
+import { SAMPLE_RATE, type ToneSet, ToneSynth } from './synth';
+
+/** What a stream does to listeners: play, drop every connection, go silent with sockets open, or vanish. */
+export type StreamFault = 'up' | 'close' | 'stall' | '404';
+export const STREAM_FAULTS: readonly StreamFault[] = ['up', 'close', 'stall', '404'];
+
+export const BITRATE_KBPS = 128;
+/** Sent at once to a new listener, as Icecast does, so playback starts without waiting. */
+export const BURST_BYTES = 64 * 1024;
+
+const FRAME_SAMPLES = 1152;
+const TICK_MS = 100;
+// About 4 KB per chunk at 128 kbps.
+const FRAMES_PER_CHUNK = 10;
+// Longer gaps (a blocked event loop, a suspended laptop) skip ahead instead of encoding a backlog.
+const MAX_CATCH_UP_SAMPLES = SAMPLE_RATE * 5;
+const IDLE_STOP_MS = 10_000;
+// A listener this far behind is not reading: drop it rather than buffer without bound.
+const MAX_PENDING_BYTES = 2 * 1024 * 1024;
+// The music is a function of wall time from this instant, so restarts resume at the same place.
+const SYNTH_EPOCH_MS = Date.UTC(2024, 0, 1, 3, 0, 0);
+
+/**
+ * One live MP3 stream: a single encoder paced in real time, fanned out to every listener, so all of
+ * them are at the same live position. It encodes only while someone listens (and a little after).
+ */
+export class Mp3Broadcast {
+  private _fault: StreamFault = 'up';
+  private readonly _synth: ToneSynth;
+  private readonly _listeners = new Set<ServerResponse>();
+  /** Connections that arrived during a stall: no answer yet. */
+  private readonly _held = new Set<ServerResponse>();
+  private _backlog: Buffer[] = [];
+  private _backlogBytes = 0;
+  private _encoder: Mp3Encoder | undefined;
+  private _tick: NodeJS.Timeout | undefined;
+  private _idle: NodeJS.Timeout | undefined;
+  private _perfStart = 0;
+  private _sampleStart = 0;
+  private _samplesDone = 0;
+
+  constructor(
+    private readonly _tones: ToneSet,
+    private readonly _name: string,
+  ) {
+    this._synth = new ToneSynth(_tones);
+  }
+
+  get fault(): StreamFault {
+    return this._fault;
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size + this._held.size;
+  }
+
+  get tones(): ToneSet {
+    return this._tones;
+  }
+
+  get encoding(): boolean {
+    return this._encoder !== undefined;
+  }
+
+  setFault(fault: StreamFault): void {
+    this._fault = fault;
+    if (fault === 'close' || fault === '404') {
+      for (const res of [...this._listeners, ...this._held]) res.destroy();
+      this._listeners.clear();
+      this._held.clear();
+      this._checkIdle();
+    } else if (fault === 'up') {
+      const waiting = [...this._held];
+      this._held.clear();
+      for (const res of waiting) this._admit(res);
+    }
+  }
+
+  /** Serves one request for the stream; the query string plays no part. */
+  handle(req: IncomingMessage, res: ServerResponse): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Method not allowed\n');
+      return;
+    }
+    switch (this._fault) {
+      case 'close':
+        req.socket.destroy();
+        return;
+      case '404':
+        res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+        res.end(
+          '<html><head><title>Error 404</title></head><body><b>404 - The file you requested could not be found</b></body></html>\n',
+        );
+        return;
+      case 'stall':
+        this._ensureEncoding();
+        this._held.add(res);
+        res.on('close', () => this._drop(res));
+        return;
+      case 'up':
+        if (req.method === 'HEAD') {
+          res.writeHead(200, this._headers());
+          res.end();
+          return;
+        }
+        this._ensureEncoding();
+        this._admit(res);
+    }
+  }
+
+  /** Drops every listener and stops encoding. */
+  close(): void {
+    for (const res of [...this._listeners, ...this._held]) res.destroy();
+    this._listeners.clear();
+    this._held.clear();
+    this._stop();
+  }
+
+  private _admit(res: ServerResponse): void {
+    if (res.destroyed) return;
+    this._ensureEncoding();
+    // Icecast does not chunk: the stream simply runs until the connection closes.
+    res.removeHeader('Transfer-Encoding');
+    res.writeHead(200, this._headers());
+    for (const chunk of this._backlog) res.write(chunk);
+    this._listeners.add(res);
+    res.on('close', () => this._drop(res));
+  }
+
+  private _headers(): Record<string, string> {
+    return {
+      'Content-Type': 'audio/mpeg',
+      'Cache-Control': 'no-cache, no-store',
+      Pragma: 'no-cache',
+      'Access-Control-Allow-Origin': '*',
+      Connection: 'close',
+      'icy-name': `Radio Tavlo (demo ${this._name})`,
+      'icy-description': 'Os classicos que marcaram epoca',
+      'icy-genre': 'Classic Hits',
+      'icy-br': String(BITRATE_KBPS),
+      'icy-sr': String(SAMPLE_RATE),
+      'icy-pub': '0',
+    };
+  }
+
+  private _drop(res: ServerResponse): void {
+    this._listeners.delete(res);
+    this._held.delete(res);
+    this._checkIdle();
+  }
+
+  private _checkIdle(): void {
+    if (this.listenerCount > 0 || !this._encoder || this._idle) return;
+    this._idle = setTimeout(() => {
+      this._idle = undefined;
+      if (this.listenerCount === 0) this._stop();
+    }, IDLE_STOP_MS);
+    this._idle.unref();
+  }
+
+  private _ensureEncoding(): void {
+    if (this._idle) {
+      clearTimeout(this._idle);
+      this._idle = undefined;
+    }
+    if (this._encoder) return;
+    this._encoder = new Mp3Encoder(1, SAMPLE_RATE, BITRATE_KBPS);
+    // Start a burst's worth in the past so the first listener gets its burst at once.
+    const prerollFrames =
+      Math.ceil((BURST_BYTES * 8) / (BITRATE_KBPS * 1000) / (FRAME_SAMPLES / SAMPLE_RATE)) + 2;
+    const preroll = prerollFrames * FRAME_SAMPLES;
+    const nowSample = Math.floor(((Date.now() - SYNTH_EPOCH_MS) * SAMPLE_RATE) / 1000);
+    this._sampleStart = nowSample - preroll;
+    this._perfStart = performance.now() - (preroll / SAMPLE_RATE) * 1000;
+    this._samplesDone = 0;
+    this._encodeDue();
+    this._tick = setInterval(() => this._encodeDue(), TICK_MS);
+  }
+
+  private _stop(): void {
+    if (this._tick) clearInterval(this._tick);
+    if (this._idle) clearTimeout(this._idle);
+    this._tick = undefined;
+    this._idle = undefined;
+    this._encoder = undefined;
+    this._backlog = [];
+    this._backlogBytes = 0;
+  }
+
+  // Encodes every whole frame that wall time has reached and sends it to the listeners, in small
+  // chunks so the burst kept for newcomers stays close to its size.
+  private _encodeDue(): void {
+    const encoder = this._encoder;
+    if (!encoder) return;
+    const due = Math.floor(((performance.now() - this._perfStart) / 1000) * SAMPLE_RATE);
+    let frames = Math.floor((due - this._samplesDone) / FRAME_SAMPLES);
+    if (frames * FRAME_SAMPLES > MAX_CATCH_UP_SAMPLES) {
+      const skip = frames - Math.floor(MAX_CATCH_UP_SAMPLES / FRAME_SAMPLES);
+      this._samplesDone += skip * FRAME_SAMPLES;
+      frames -= skip;
+    }
+    while (frames > 0) {
+      const n = Math.min(frames, FRAMES_PER_CHUNK);
+      frames -= n;
+      const pcm = this._synth.render(this._sampleStart + this._samplesDone, n * FRAME_SAMPLES);
+      this._samplesDone += n * FRAME_SAMPLES;
+      const out = encoder.encodeBuffer(pcm);
+      if (out.length > 0)
+        this._broadcast(Buffer.from(new Uint8Array(out.buffer, out.byteOffset, out.byteLength)));
+    }
+  }
+
+  private _broadcast(chunk: Buffer): void {
+    this._remember(chunk);
+    if (this._fault !== 'up') return;
+    for (const res of this._listeners) {
+      if (res.writableLength > MAX_PENDING_BYTES) res.destroy();
+      else res.write(chunk);
+    }
+  }
+
+  private _remember(chunk: Buffer): void {
+    this._backlog.push(chunk);
+    this._backlogBytes += chunk.length;
+    let first = this._backlog[0];
+    while (first && this._backlogBytes - first.length >= BURST_BYTES) {
+      this._backlog.shift();
+      this._backlogBytes -= first.length;
+      first = this._backlog[0];
+    }
+  }
+}
