@@ -1,0 +1,113 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { API_ROUTE_NAMES, type ApiFaults, isApiRouteName, parseApiFault } from './api_faults';
+import { sendJson } from './http_util';
+import { type Mp3Broadcast, STREAM_FAULTS, type StreamFault } from './mp3_broadcast';
+
+export const CONTROL_PREFIX = '/_demo';
+
+/** The station's switches that the control routes turn. */
+export interface ControlContext {
+  readonly primary: Mp3Broadcast;
+  readonly backup: Mp3Broadcast;
+  readonly faults: ApiFaults;
+  /** What `/stream-status` says regardless of the primary's state; undefined follows the primary. */
+  statusOverride: boolean | undefined;
+}
+
+/** Whether a socket's remote address is this machine. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  if (address === '::1') return true;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** Whether `/stream-status` reports the primary on the air. */
+export function primaryOnline(ctx: ControlContext): boolean {
+  return ctx.statusOverride ?? ctx.primary.fault === 'up';
+}
+
+/** Serves one request under `/_demo`; `path` is what follows the prefix. GET and POST do the same. */
+export function handleControl(
+  ctx: ControlContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  query: URLSearchParams,
+): void {
+  // The station binds to loopback only; this keeps the switches local even if it is ever exposed.
+  if (!isLoopback(req.socket.remoteAddress)) {
+    sendJson(res, 403, { ok: false, error: 'control routes answer only on this machine' });
+    return;
+  }
+  if (req.method !== 'GET' && req.method !== 'POST') {
+    sendJson(res, 405, { ok: false, error: 'use GET or POST' }, { Allow: 'GET, POST' });
+    return;
+  }
+  // Control requests carry nothing in their body; draining it keeps the connection usable.
+  req.resume();
+  const outcome = applyControl(ctx, path, query);
+  if (outcome.status === 200) sendJson(res, 200, { ok: true, state: controlState(ctx) });
+  else sendJson(res, outcome.status, { ok: false, error: outcome.error });
+}
+
+type Outcome = { readonly status: 200 } | { readonly status: 400 | 404; readonly error: string };
+
+// Turns the switch a control path names; the answer is what to tell the caller.
+function applyControl(ctx: ControlContext, path: string, query: URLSearchParams): Outcome {
+  const parts = path.split('/').filter((p) => p !== '');
+  const [area, arg] = parts;
+  const ok: Outcome = { status: 200 };
+  const bad = (error: string): Outcome => ({ status: 400, error });
+
+  if (area === undefined || (area === 'state' && parts.length === 1)) return ok;
+  if (area === 'reset' && parts.length === 1) {
+    resetFaults(ctx);
+    return ok;
+  }
+  if ((area === 'stream' || area === 'backup') && parts.length === 2) {
+    const fault = STREAM_FAULTS.find((f) => f === arg);
+    if (!fault) return bad(`stream fault must be one of ${STREAM_FAULTS.join(', ')}`);
+    (area === 'stream' ? ctx.primary : ctx.backup).setFault(fault);
+    return ok;
+  }
+  if (area === 'stream-status' && parts.length <= 2) {
+    const value = arg ?? query.get('primary') ?? '';
+    if (value === 'true' || value === 'false') ctx.statusOverride = value === 'true';
+    else if (value === 'auto') ctx.statusOverride = undefined;
+    else return bad('primary must be true, false or auto');
+    return ok;
+  }
+  if (area === 'api' && parts.length === 2 && arg !== undefined) {
+    const fault = parseApiFault(query.get('fault') ?? '', query.get('ms') ?? undefined);
+    if (fault === undefined) {
+      return bad('fault must be a status 400-599, timeout, html, malformed, wrongshape, empty or normal');
+    }
+    if (arg === 'all') for (const route of API_ROUTE_NAMES) ctx.faults.set(route, fault);
+    else if (isApiRouteName(arg)) ctx.faults.set(arg, fault);
+    else return bad(`route must be all or one of ${API_ROUTE_NAMES.join(', ')}`);
+    return ok;
+  }
+  return { status: 404, error: 'no such control route' };
+}
+
+export function resetFaults(ctx: ControlContext): void {
+  ctx.primary.setFault('up');
+  ctx.backup.setFault('up');
+  ctx.faults.clear();
+  ctx.statusOverride = undefined;
+}
+
+function controlState(ctx: ControlContext): Record<string, unknown> {
+  const stream = (b: Mp3Broadcast): Record<string, unknown> => ({
+    fault: b.fault satisfies StreamFault,
+    listeners: b.listenerCount,
+    encoding: b.encoding,
+  });
+  return {
+    stream: stream(ctx.primary),
+    backup: stream(ctx.backup),
+    stream_status: { primary: primaryOnline(ctx), override: ctx.statusOverride ?? null },
+    api: ctx.faults.snapshot(),
+  };
+}
