@@ -1,0 +1,84 @@
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { AppScope } from '../../state/app_scope';
+import { QX } from '../../theme';
+import { Icon, icons, openUrl, Pill, whatsappUrl } from '../../widgets';
+import { loadRemembered, storeRemembered } from './remembered_fields';
+import { _field } from './request_field';
+import { requestMessage, requiredError } from './request_message';
+import { useTextController } from './text_controller';
+
+/**
+ * The request form and its send button, with the warning shown while the station has no WhatsApp
+ * number. Nothing is checked while typing, only when sending.
+ */
+export function RequestForm() {
+  const state = AppScope.of();
+  const reader = AppScope.read();
+  // Read once per screen: later changes in the store do not reach an open form.
+  const [remembered] = useState(() => loadRemembered(reader.prefs));
+  const song = useTextController();
+  const name = useTextController(() => remembered.name);
+  const hood = useTextController(() => remembered.hood);
+  const city = useTextController(() => remembered.city);
+  const note = useTextController();
+  const whatsapp = state.config.whatsapp;
+
+  const _send = async () => {
+    // Every required field shows its own verdict, not only the first one that fails.
+    const errors = [song, name].map((c) => {
+      const error = requiredError(c.text);
+      c.setError(error);
+      return error;
+    });
+    if (errors.some((e) => e !== undefined)) return;
+    const fields = { song: song.text, name: name.text, hood: hood.text, city: city.text, note: note.text };
+    // Stored before the launch, so the details survive a WhatsApp that fails to open.
+    await storeRemembered(reader.prefs, fields);
+    const config = reader.config;
+    await openUrl(whatsappUrl(config.whatsapp, requestMessage(fields, config.whatsappMsg)), { inApp: false });
+    song.setText('');
+    note.setText('');
+  };
+
+  return (
+    <>
+      {whatsapp === '' && (
+        <div className="qx-request-warning">
+          <Pill
+            color={QX.coral}
+            icon={icons.info}
+            text="O WhatsApp da rádio ainda não foi configurado no site."
+          />
+        </div>
+      )}
+      <form className="qx-request-form" noValidate onSubmit={(e) => e.preventDefault()}>
+        {_field(song, 'Qual música?', 'Ex.: Total Eclipse of the Heart – Zemiral', icons.musicNote, {
+          action: 'next',
+          required: true,
+        })}
+        {_field(name, 'Seu nome', 'Como você quer ser chamado no ar', icons.person, {
+          action: 'next',
+          caps: 'words',
+          required: true,
+        })}
+        <div className="qx-request-pair">
+          {_field(hood, 'Bairro', 'Ex.: Centro', icons.home, { action: 'next', caps: 'words' })}
+          {_field(city, 'Cidade', '', icons.place, { action: 'next', caps: 'words' })}
+        </div>
+        {_field(note, 'Recado (opcional)', 'Um alô, uma dedicatória…', icons.chatBubble, { lines: 3 })}
+        <IonButton
+          className="qx-request-send"
+          expand="block"
+          disabled={whatsapp === ''}
+          onClick={whatsapp === '' ? undefined : () => void _send()}
+        >
+          <span slot="start" className="qx-request-send-icon">
+            <Icon svg={icons.send} size={22} />
+          </span>
+          Enviar pelo WhatsApp
+        </IonButton>
+      </form>
+    </>
+  );
+}
