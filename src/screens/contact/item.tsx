@@ -1,0 +1,33 @@
+import { IonRippleEffect } from '@ionic/react';
+import { QX } from '../../theme';
+import { Icon, icons } from '../../widgets';
+
+export interface ItemProps {
+  icon: string;
+  title: string;
+  subtitle: string;
+  /** Without it the row is information only and ignores taps. */
+  onTap?: () => void;
+  color: string;
+}
+
+/** One row of a group: icon, title over subtitle and, when it leads somewhere, a chevron. */
+export function _Item({ icon, title, subtitle, onTap, color }: ItemProps) {
+  const content = (
+    <>
+      <Icon svg={icon} size={24} color={color} />
+      <span className="qx-contact-row-text">
+        <span style={QX.body(15, { w: 600, c: QX.cream })}>{title}</span>
+        <span style={QX.body(13, { c: QX.muted })}>{subtitle}</span>
+      </span>
+    </>
+  );
+  if (onTap === undefined) return <div className="qx-contact-row">{content}</div>;
+  return (
+    <button type="button" className="qx-contact-row ion-activatable" onClick={onTap}>
+      {content}
+      <Icon svg={icons.chevronRight} size={24} color={QX.muted} />
+      <IonRippleEffect />
+    </button>
+  );
+}

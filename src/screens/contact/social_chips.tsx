@@ -1,0 +1,31 @@
+import { IonChip } from '@ionic/react';
+import { QX } from '../../theme';
+import { Icon, openUrl } from '../../widgets';
+import * as contactIcons from './contact_icons';
+import { type SocialNetwork, socialChips } from './social_networks';
+
+const ICONS: Readonly<Record<SocialNetwork, string>> = {
+  instagram: contactIcons.instagram,
+  facebook: contactIcons.facebook,
+  youtube: contactIcons.youtube,
+  tiktok: contactIcons.tiktok,
+};
+
+/** The station's profiles on the networks we know, opened in their own apps. */
+export function SocialChips({ social }: { social: ReadonlyMap<string, string> }) {
+  return (
+    <div className="qx-contact-social">
+      {socialChips(social).map(({ network, label, url }) => (
+        <IonChip
+          key={network}
+          className="qx-contact-chip"
+          role="button"
+          onClick={() => void openUrl(url, { inApp: false })}
+        >
+          <Icon svg={ICONS[network]} size={18} color={QX.gold} />
+          <span style={QX.body(14, { w: 600, c: QX.cream, height: 1.4 })}>{label}</span>
+        </IonChip>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { IonRippleEffect, IonToggle } from '@ionic/react';
+import { QX } from '../../theme';
+
+export interface SwitchProps {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}
+
+/**
+ * A row with a switch. The switch only shows `value`: a tap anywhere on the row asks for the
+ * opposite, and the row shows the outcome once the state has stored it (a refused permission
+ * leaves it as it was).
+ */
+export function _Switch({ title, subtitle, value, onChange }: SwitchProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      className="qx-contact-row ion-activatable"
+      onClick={() => onChange(!value)}
+    >
+      <span className="qx-contact-row-text">
+        <span style={QX.body(15, { w: 600, c: QX.cream })}>{title}</span>
+        {subtitle !== undefined && <span style={QX.body(13, { c: QX.muted })}>{subtitle}</span>}
+      </span>
+      <IonToggle className="qx-contact-toggle" checked={value} inert aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
+  );
+}
