@@ -102,7 +102,9 @@ describe('platform look', () => {
     expect(runsOnIOS(null)).toBe(false);
   });
 
-  it('the theme sets the mode from the platform', () => {
-    expect(QX.theme().mode).toBe(ionicMode());
+  it('the theme sets the mode from the platform, with Android transitions off iOS', () => {
+    const theme = QX.theme();
+    expect(theme.mode).toBe(ionicMode());
+    expect(theme.navAnimation === undefined).toBe(theme.mode === 'ios');
   });
 });

@@ -1,14 +1,17 @@
 import type { IonicConfig } from '@ionic/core';
+import { androidPageTransition } from './page_transition';
 import { alpha, palette } from './palette';
 import { ionicMode } from './platform';
 import { body, fonts, h, label } from './type_styles';
 
 /**
  * The app-wide Ionic set-up. The look itself (dark navy page, gold accent, toasts, fields,
- * switches, dividers) lives in theme.css; this picks the platform's styles and transitions.
+ * switches, dividers) lives in theme.css; this picks the platform's styles and transitions:
+ * the iOS slide on iOS, Android's shrink-and-fade page transition elsewhere.
  */
 function theme(): IonicConfig {
-  return { mode: ionicMode(), rippleEffect: true };
+  const mode = ionicMode();
+  return mode === 'ios' ? { mode } : { mode, rippleEffect: true, navAnimation: androidPageTransition };
 }
 
 /** Palette, type styles and theme of the app. */
