@@ -28,7 +28,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx tsx demo-station/main.ts',
+    command: 'node --import tsx demo-station/main.ts',
     url: `http://127.0.0.1:${port}/wp-json/tavlo/v1/config`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -14,7 +14,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const station = spawn('npx', ['tsx', 'demo-station/main.ts'], {
+const station = spawn(process.execPath, ['--import', 'tsx', 'demo-station/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, DEMO_PORT: port, DEMO_BACKUP_PORT: backupPort, DEMO_DIST: 'dist' },
 });
