@@ -146,20 +146,20 @@ ${figure(1)}
 <p>A surpresa é o público: estudantes que descobriram as músicas nos pais e nas rádios. No programa <a href="${site}/programas/tarde-vinil">Tarde Vinil</a>, o Rafa Nogueira toca um álbum inteiro toda quarta-feira.</p>`,
   },
   {
-    slug: 'festa-junina-tavlo-recorde',
-    title: 'Festa Junina Tavlô bate recorde de público',
-    excerpt: 'Mais de oito mil pessoas passaram pelo arraial da rádio no Parque Municipal.',
+    slug: 'festival-flashback-tavlo-recorde',
+    title: 'Festival Flashback Tavlô bate recorde de público',
+    excerpt: 'Mais de oito mil pessoas passaram pelas duas noites do festival da rádio no Parque Municipal.',
     category: 'Eventos',
     daysAgo: 10,
-    figures: ['A quadrilha dos ouvintes abriu a festa.', 'A fogueira acesa à meia-noite.'],
+    figures: ['O Duo Ventania abriu a primeira noite.', 'O baile de encerramento, já perto da meia-noite.'],
     body: (_site, figure) => `
-<p>O arraial da Tavlô reuniu <strong>mais de oito mil pessoas</strong> em duas noites no Parque Municipal. Teve quadrilha dos ouvintes, quentão e, claro, <em>Fogueira de Julho</em> no telão.</p>
+<p>O festival da Tavlô reuniu <strong>mais de oito mil pessoas</strong> em duas noites no Parque Municipal. Teve bandas ao vivo, comida mineira e, claro, <em>Baile na Praça Matriz</em> cantada pelo público inteiro.</p>
 ${figure(1)}
-<h3>Os números da festa</h3>
+<h3>Os números do festival</h3>
 <ul>
   <li>8.300 visitantes;</li>
-  <li>42 barracas de comidas típicas;</li>
-  <li>uma quadrilha com 120 pares.</li>
+  <li>42 barracas de comida;</li>
+  <li>seis bandas em dois palcos.</li>
 </ul>
 ${figure(2)}`,
   },
