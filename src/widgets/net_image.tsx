@@ -90,6 +90,7 @@ function NetworkPicture(props: NetImageProps) {
             src={url}
             alt={alt}
             decoding="async"
+            loading="lazy"
             draggable={false}
             style={{ objectFit: fit }}
             onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
