@@ -24,6 +24,7 @@ export default defineConfig({
             'demo-station/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],
+          exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
         },
       },
       {
