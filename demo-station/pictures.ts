@@ -125,7 +125,8 @@ export function stationCoverSvg(): string {
 }
 
 function svg(c: Canvas, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${c.w}" height="${c.h}" viewBox="0 0 ${c.w} ${c.h}">${body}</svg>\n`;
+  // Rotated designs reach past the edges; Chromium paints an <img>'s SVG outside its box unless clipped.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${c.w}" height="${c.h}" viewBox="0 0 ${c.w} ${c.h}"><clipPath id="frame"><rect width="${c.w}" height="${c.h}"/></clipPath><g clip-path="url(#frame)">${body}</g></svg>\n`;
 }
 
 function ground(c: Canvas, seed: number): string {
