@@ -1,0 +1,61 @@
+import { IonButton, IonChip } from '@ionic/react';
+import { type KeyboardEvent, useState } from 'react';
+import { AppScope } from '../../state/app_scope';
+import { QX } from '../../theme';
+import { Icon, icons } from '../../widgets';
+import { openSheet } from './sheet_host';
+
+const CHOICES = [15, 30, 45, 60, 90] as const;
+
+/** Opens the sleep-timer sheet; completes when it is closed. */
+export function showSleepTimer(): Promise<void> {
+  return openSheet((close) => <SleepTimerSheet close={close} />);
+}
+
+function SleepTimerSheet({ close }: { close: () => void }) {
+  const state = AppScope.read();
+  const handler = state.handler;
+  // Whether a timer runs when the sheet opens; the sheet does not follow it afterwards.
+  const [timerSet] = useState(() => handler.sleepAt.value !== null);
+  const choose = (minutes: number) => {
+    handler.setSleepTimer(minutes * 60_000);
+    // Choosing a time also turns the radio on.
+    if (!handler.wantPlaying) void handler.play();
+    close();
+    state.toast(`Combinado! A rádio desliga em ${minutes} minutos.`);
+  };
+  const cancel = () => {
+    handler.setSleepTimer(null);
+    close();
+  };
+  return (
+    <div className="qx-sleep">
+      <h2 style={{ ...QX.h(22), margin: 0 }}>Timer para dormir</h2>
+      <p style={{ ...QX.body(14), margin: '6px 0 0' }}>A rádio abaixa o som devagar e desliga sozinha.</p>
+      <div className="qx-sleep-chips">
+        {CHOICES.map((minutes) => (
+          <IonChip
+            key={minutes}
+            className="qx-sleep-chip"
+            role="button"
+            tabIndex={0}
+            onClick={() => choose(minutes)}
+            onKeyDown={(e: KeyboardEvent) => {
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              e.preventDefault();
+              choose(minutes);
+            }}
+          >
+            <span style={QX.body(15, { w: 700, c: QX.cream })}>{minutes} min</span>
+          </IonChip>
+        ))}
+      </div>
+      {timerSet && (
+        <IonButton fill="clear" className="qx-sleep-cancel" onClick={cancel}>
+          <Icon svg={icons.close} size={18} />
+          <span style={{ marginLeft: 8 }}>Cancelar o timer</span>
+        </IonButton>
+      )}
+    </div>
+  );
+}
