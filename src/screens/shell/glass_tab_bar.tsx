@@ -1,0 +1,33 @@
+import { Icon, StripeBar } from '../../widgets';
+import type { TabBarProps } from './nav_bar';
+import { TABS } from './tabs';
+
+/** iOS: the frosted bar that floats over the content, with the stripe under the chosen tab. */
+export function GlassTabBar({ index, onTap }: TabBarProps) {
+  return (
+    <nav className="qx-glass-bar" aria-label="Navegação">
+      <div role="tablist" className="qx-glass-row">
+        {TABS.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="qx-glass-cell"
+              data-selected={selected}
+              onClick={() => onTap(i)}
+            >
+              <Icon svg={selected ? tab.activeIcon : tab.icon} size={23} />
+              <span className="qx-glass-label">{tab.label}</span>
+              <span className="qx-glass-marker" style={{ width: selected ? 22 : 0 }}>
+                <StripeBar height={3} radius={2} />
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

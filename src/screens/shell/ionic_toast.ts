@@ -1,0 +1,57 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import type { Toast } from '../../state/toast';
+import { icons } from '../../widgets';
+import type { ShowToast } from './toast_queue';
+
+const SHOWN_MS = 4000;
+
+// The toast's icon slot takes an address; the packaged path drawing goes in as a data URL, painted
+// in the text colour so that CSS can make it coral.
+const HEART = `data:image/svg+xml;utf8,${encodeURIComponent(
+  icons.favoriteFill.replace('<svg ', '<svg fill="currentColor" '),
+)}`;
+
+export interface ToastPlacement {
+  /** The element the toast floats above; without it, the bottom edge of the screen. */
+  anchor?: string;
+  /** Extra class for the platform's spacing. */
+  cssClass: string;
+}
+
+/** Shows toasts through Ionic's messenger: cream, rounded, floating, 4 seconds, no buttons. */
+export function ionicToasts(placement: () => ToastPlacement): ShowToast {
+  defineCustomElement();
+  return (toast: Toast, onGone: () => void) => {
+    let cut = false;
+    let element: HTMLIonToastElement | undefined;
+    const { anchor, cssClass } = placement();
+    const anchored = anchor !== undefined && document.getElementById(anchor) !== null;
+    void toastController
+      .create({
+        message: toast.text,
+        duration: SHOWN_MS,
+        position: 'bottom',
+        positionAnchor: anchored ? anchor : undefined,
+        icon: toast.heart ? HEART : undefined,
+        cssClass: ['qx-toast', cssClass, ...(toast.heart ? ['qx-toast-heart'] : [])],
+        layout: 'baseline',
+      })
+      .then(async (el) => {
+        element = el;
+        void el.onDidDismiss().then(onGone);
+        await el.present();
+        if (cut) await el.dismiss();
+      })
+      .catch((error: unknown) => {
+        console.debug('Aviso não mostrado:', error);
+        onGone();
+      });
+    return {
+      dismiss: () => {
+        cut = true;
+        void element?.dismiss();
+      },
+    };
+  };
+}

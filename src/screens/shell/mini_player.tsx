@@ -1,0 +1,64 @@
+import { IonRippleEffect } from '@ionic/react';
+import { RadioStatus } from '../../audio/radio_status';
+import { AppScope, useObservable } from '../../state/app_scope';
+import { QX } from '../../theme';
+import { EqBars, Icon, icons, NetImage, Spinner, StripeBar } from '../../widgets';
+
+export interface MiniPlayerProps {
+  /** Runs when the bar is tapped anywhere but its button. */
+  onTap: () => void;
+}
+
+/** The live radio one tap away: what is on air, and play or stop. */
+export function MiniPlayer({ onTap }: MiniPlayerProps) {
+  const state = AppScope.of();
+  const handler = state.handler;
+  const status = useObservable(handler.status);
+  const song = state.nowPlaying?.song;
+  // A song's own cover even when empty (the app's picture then); the station's only before any record.
+  const cover = song !== undefined ? song.cover : state.config.cover;
+  const title = song !== undefined && song.title !== '' ? song.title : 'Rádio Tavlô';
+  const second = song !== undefined && song.artist !== '' ? song.artist : 'Ao vivo';
+  const tip = status === RadioStatus.playing ? 'Parar' : 'Ouvir ao vivo';
+  return (
+    <div className="qx-mini" data-testid="mini-player">
+      <button
+        type="button"
+        className="qx-mini-hit ion-activatable"
+        aria-label={`${title}, ${second}`}
+        onClick={onTap}
+      >
+        <IonRippleEffect />
+      </button>
+      <StripeBar height={3} />
+      <div className="qx-mini-row">
+        <NetImage url={cover} size={42} radius={9} fit="cover" />
+        <div className="qx-mini-texts">
+          <div className="qx-ellipsis" style={QX.body(14, { w: 700, c: QX.cream })}>
+            {title}
+          </div>
+          <div className="qx-mini-second">
+            <EqBars active={status === RadioStatus.playing} color={QX.gold} height={10} />
+            <span className="qx-ellipsis" style={QX.body(12.5, { c: QX.muted })}>
+              {second}
+            </span>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="qx-mini-play ion-activatable"
+          title={tip}
+          aria-label={tip}
+          onClick={() => void handler.toggle()}
+        >
+          {status === RadioStatus.loading ? (
+            <Spinner size={22} strokeWidth={2.4} color={QX.gold} />
+          ) : (
+            <Icon svg={handler.wantPlaying ? icons.stop : icons.playArrow} size={32} color={QX.gold} />
+          )}
+          <IonRippleEffect type="unbounded" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { IonRippleEffect } from '@ionic/react';
+import { Icon } from '../../widgets';
+import { TABS } from './tabs';
+
+export interface TabBarProps {
+  /** The selected tab. */
+  index: number;
+  onTap: (index: number) => void;
+}
+
+/** The standard bottom navigation: Material's bar with a gold indicator behind the chosen icon. */
+export function NavBar({ index, onTap }: TabBarProps) {
+  return (
+    <nav className="qx-nav" aria-label="Navegação">
+      <div role="tablist" className="qx-nav-row">
+        {TABS.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="qx-nav-item"
+              data-selected={selected}
+              onClick={() => onTap(i)}
+            >
+              <span className="qx-nav-indicator ion-activatable">
+                <Icon svg={selected ? tab.activeIcon : tab.icon} size={24} />
+                <IonRippleEffect />
+              </span>
+              <span className="qx-nav-label">{tab.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

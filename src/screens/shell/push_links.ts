@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { AppScope } from '../../state/app_scope';
+import { openUrl } from '../../widgets';
+
+/** Runs `action` once the next frame has been drawn. */
+function afterNextFrame(action: () => void): void {
+  requestAnimationFrame(() => setTimeout(action, 0));
+}
+
+/**
+ * Opens each link that a push message leaves in `pendingLink`, once, in the in-app browser: the
+ * one already waiting when the shell comes up (the app was opened from the message) and every
+ * later one.
+ */
+export function usePushLinks(): void {
+  const state = AppScope.read();
+  useEffect(() => {
+    const pending = state.notifications.pendingLink;
+    const take = () => {
+      const link = pending.value;
+      if (link === null || link === '') return;
+      // Cleared before anything else, so that no notification of this value opens it again.
+      pending.value = null;
+      afterNextFrame(() => void openUrl(link, { inApp: true }));
+    };
+    const unsubscribe = pending.subscribe(take);
+    take();
+    return unsubscribe;
+  }, [state]);
+}
