@@ -1,0 +1,112 @@
+import { IonRippleEffect } from '@ionic/react';
+import { type Ref, useRef } from 'react';
+import { RadioStatus } from '../../audio/radio_status';
+import { AppScope, useObservable } from '../../state/app_scope';
+import { QX } from '../../theme';
+import { Icon, icons, LikeButton, Spinner } from '../../widgets';
+import { shareSong, showSleepTimer } from '../common';
+
+/** Like, play and share, with the sleep-timer button and the connection's status line under them. */
+export function Controls() {
+  const state = AppScope.of();
+  const handler = state.handler;
+  const status = useObservable(handler.status);
+  const message = useObservable(handler.statusMessage);
+  const song = state.nowPlaying?.song;
+  const liked = song !== undefined && state.isLiked(song.playId);
+  const shareRef = useRef<HTMLButtonElement>(null);
+  return (
+    <div className="qx-live-controls">
+      <div className="qx-live-controls-row">
+        {state.config.likesEnabled ? (
+          <LikeButton
+            liked={liked}
+            disabled={song === undefined || !song.likeable}
+            onTap={() => void state.like()}
+            size={56}
+          />
+        ) : (
+          <span className="qx-live-like-space" />
+        )}
+        <PlayButton status={status} wantPlaying={handler.wantPlaying} onTap={() => void handler.toggle()} />
+        <RoundIcon
+          ref={shareRef}
+          icon={icons.share}
+          caption="Compartilhar"
+          onTap={() => void shareSong(shareRef.current, song)}
+        />
+      </div>
+      <div className="qx-live-controls-status">
+        <SleepButton />
+        {status === RadioStatus.loading && message !== '' && (
+          <span style={{ ...QX.body(13, { c: QX.muted }), marginLeft: 8 }}>{message}</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface PlayButtonProps {
+  status: RadioStatus;
+  wantPlaying: boolean;
+  onTap: () => void;
+}
+
+/** The big gold button; it stays tappable while connecting, so a tap then stops the radio. */
+export function PlayButton({ status, wantPlaying, onTap }: PlayButtonProps) {
+  return (
+    <button
+      type="button"
+      className="qx-live-play ion-activatable"
+      aria-label={wantPlaying ? 'Parar a rádio' : 'Ouvir a rádio ao vivo'}
+      onClick={onTap}
+    >
+      {status === RadioStatus.loading ? (
+        <Spinner size={32} strokeWidth={3} color={QX.navy} />
+      ) : (
+        <Icon svg={wantPlaying ? icons.stop : icons.playArrow} size={48} color={QX.navy} />
+      )}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+interface RoundIconProps {
+  icon: string;
+  caption: string;
+  onTap: () => void;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/** A round glass button announced by its caption. */
+export function RoundIcon({ icon, caption, onTap, ref }: RoundIconProps) {
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className="qx-live-round ion-activatable"
+      aria-label={caption}
+      title={caption}
+      onClick={onTap}
+    >
+      <Icon svg={icon} size={24} color={QX.cream} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
+/** "Timer para dormir", or the minutes left in gold while a timer runs. */
+function SleepButton() {
+  const minutes = useObservable(AppScope.read().handler.sleepMinutes);
+  const on = minutes !== null;
+  const color = on ? QX.gold : QX.muted;
+  return (
+    <button type="button" className="qx-live-sleep ion-activatable" onClick={() => void showSleepTimer()}>
+      <Icon svg={icons.bedtime} size={18} color={color} />
+      <span style={QX.body(13, { w: 600, c: color })}>
+        {on ? `Desliga em ${minutes} min` : 'Timer para dormir'}
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}

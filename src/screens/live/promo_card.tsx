@@ -1,0 +1,33 @@
+import { IonButton } from '@ionic/react';
+import { _s, at, type JsonMap } from '../../api/readers';
+import { QX } from '../../theme';
+import { icons, openUrl, Pill } from '../../widgets';
+
+/** A member of the promotion as text; the default only when the member is missing or null. */
+function field(promo: JsonMap, key: string, fallback: string): string {
+  const value = at(promo, key);
+  return value === undefined || value === null ? fallback : _s(value);
+}
+
+/** The station's current promotion, with a button when it links somewhere. */
+export function PromoCard({ promo }: { promo: JsonMap }) {
+  const label = field(promo, 'label', 'Promoção');
+  const title = field(promo, 'title', '');
+  const text = field(promo, 'text', '');
+  const link = field(promo, 'link', '');
+  const button = field(promo, 'button', 'Quero participar');
+  return (
+    <div className="qx-live-card qx-promo">
+      <Pill text={label.toLocaleUpperCase('pt-BR')} color={QX.gold} solid icon={icons.star} />
+      <h3 style={{ ...QX.h(20), margin: '10px 0 0' }}>{title}</h3>
+      {text !== '' && (
+        <p style={{ ...QX.body(14, { c: QX.alpha(QX.cream, 0.85) }), margin: '6px 0 0' }}>{text}</p>
+      )}
+      {link !== '' && (
+        <IonButton className="qx-promo-button" onClick={() => void openUrl(link, { inApp: true })}>
+          {button}
+        </IonButton>
+      )}
+    </div>
+  );
+}

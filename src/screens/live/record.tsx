@@ -1,0 +1,15 @@
+import { RadioStatus } from '../../audio/radio_status';
+import { AppScope, useObservable } from '../../state/app_scope';
+import { VinylSleeve } from '../../widgets';
+import { recordSize, useScreenWidth } from './use_screen_width';
+
+/** The record, spinning out of its sleeve exactly while the radio plays. */
+export function Record({ cover }: { cover: string }) {
+  const status = useObservable(AppScope.read().handler.status);
+  const size = recordSize(useScreenWidth());
+  return (
+    <div className="qx-live-record">
+      <VinylSleeve art={cover} spinning={status === RadioStatus.playing} size={size} />
+    </div>
+  );
+}

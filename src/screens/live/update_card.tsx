@@ -1,0 +1,44 @@
+import { IonButton } from '@ionic/react';
+import { AppScope } from '../../state/app_scope';
+import { QX } from '../../theme';
+import { Glass, Icon, icons, openUrl } from '../../widgets';
+import { IconBtn } from '../common';
+
+/** The notice of a newer version of the app, until it is taken or set aside. */
+export function UpdateCard() {
+  const state = AppScope.of();
+  const config = state.config;
+  const notes = config.apkNotes !== '' ? config.apkNotes : 'Toque em Atualizar para baixar no site.';
+  const target = config.apkPage !== '' ? config.apkPage : config.apkUrl;
+  return (
+    <div className="qx-live-update">
+      <Glass radius={20} color={QX.alpha(QX.gold, 0.12)} padding="12px 6px 12px 16px">
+        <div className="qx-update-row">
+          <Icon svg={icons.systemUpdate} size={24} color={QX.gold} />
+          <div className="qx-update-texts">
+            <div
+              style={QX.body(14.5, { w: 700, c: QX.cream })}
+            >{`Nova versão do app: ${config.apkVersion}`}</div>
+            <div className="qx-two-lines" style={QX.body(12.5, { c: QX.text })}>
+              {notes}
+            </div>
+          </div>
+          <IonButton
+            fill="clear"
+            className="qx-text-button"
+            onClick={() => void openUrl(target, { inApp: false })}
+          >
+            Atualizar
+          </IonButton>
+          <IconBtn
+            icon={icons.close}
+            size={18}
+            color={QX.muted}
+            tooltip="Agora não"
+            onTap={() => state.dismissUpdate()}
+          />
+        </div>
+      </Glass>
+    </div>
+  );
+}

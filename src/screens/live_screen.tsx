@@ -1,0 +1,50 @@
+import './live/live.css';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { AppScope } from '../state/app_scope';
+import { QX } from '../theme';
+import { icons, Pill } from '../widgets';
+import { TopBar } from './common';
+import { Controls } from './live/controls';
+import { OnAirBlock } from './live/on_air_block';
+import { OnAirCard } from './live/on_air_card';
+import { PromoCard } from './live/promo_card';
+import { Recent } from './live/recent';
+import { Record } from './live/record';
+import { UpdateCard } from './live/update_card';
+import { bottomSpace } from './shell';
+
+/** The listening screen: the record, what is on the air, the controls, the program and the recent songs. */
+export function LiveScreen() {
+  const state = AppScope.of();
+  const now = state.nowPlaying;
+  const config = state.config;
+  const song = now?.song;
+  const cover = song !== undefined && song.cover !== '' ? song.cover : config.cover;
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await state.refreshNow();
+    await state.loadConfig();
+    event.detail.complete();
+  };
+  return (
+    <IonContent className="qx-live">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="qx-list" style={{ paddingBottom: bottomSpace() }}>
+        <TopBar />
+        {state.offline && (
+          <div className="qx-live-offline" role="status">
+            <Pill text="Sem internet — tentando de novo…" color={QX.coral} icon={icons.wifiOff} />
+          </div>
+        )}
+        {state.updateAvailable && <UpdateCard />}
+        <Record cover={cover} />
+        <OnAirBlock now={now} />
+        <Controls />
+        {now?.program !== undefined && <OnAirCard now={now} />}
+        {config.promoActive && <PromoCard promo={config.promo} />}
+        {now !== undefined && now.recent.length > 0 && <Recent songs={now.recent} />}
+      </div>
+    </IonContent>
+  );
+}

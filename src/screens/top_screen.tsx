@@ -1,0 +1,54 @@
+import './top/top.css';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { AppScope } from '../state/app_scope';
+import { QX } from '../theme';
+import { EmptyState, icons, Loading, SectionTitle } from '../widgets';
+import { TopBar } from './common';
+import { bottomSpace, ShellState } from './shell';
+import { LIVE_TAB } from './shell/tabs';
+import { Hero } from './top/hero';
+import { Row } from './top/row';
+
+/** The weekly ranking of the songs listeners liked, with each song's movement. */
+export function TopScreen() {
+  const state = AppScope.of();
+  const top = state.top;
+  const kicker = top !== undefined && top.label !== '' ? top.label : state.config.rankingLabel;
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await state.refreshTop();
+    event.detail.complete();
+  };
+  const [first, ...others] = top?.items ?? [];
+  return (
+    <IonContent className="qx-top">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="qx-list" style={{ paddingBottom: bottomSpace() }}>
+        <TopBar />
+        <SectionTitle kicker={kicker} title="Top 10 Tavlô" />
+        <p className="qx-top-intro" style={QX.body(14)}>
+          Quem escolhe é você: curta a música que está tocando e ela sobe no ranking — no app e no site.
+        </p>
+        {top === undefined ? (
+          <Loading />
+        ) : first === undefined ? (
+          <EmptyState
+            icon={icons.favorite}
+            text="O ranking ainda está vazio. Seja a primeira pessoa a curtir uma música!"
+            action="Ir para o ao vivo"
+            onAction={() => ShellState.of()?.go(LIVE_TAB)}
+          />
+        ) : (
+          <>
+            <Hero item={first} move={state.topMove(first)} />
+            {others.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: places are the rows' identity; keys may repeat
+              <Row key={i} item={item} move={state.topMove(item)} />
+            ))}
+          </>
+        )}
+      </div>
+    </IonContent>
+  );
+}
