@@ -1,0 +1,137 @@
+import { mkdirSync } from 'node:fs';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+// Shared helpers of the end-to-end tests: opening the app, the demo station's switches, what the
+// app hands to the outside (links, shares), screenshots.
+
+const API = '/wp-json/tavlo/v1';
+
+/** One JSON answer of the demo station, as the app would get it. */
+export async function stationJson<T>(request: APIRequestContext, route: string): Promise<T> {
+  const response = await request.get(`${API}/${route}`);
+  if (!response.ok()) throw new Error(`${route}: HTTP ${response.status()}`);
+  return (await response.json()) as T;
+}
+
+export interface SongBody {
+  title?: string;
+  artist?: string;
+  cover?: string;
+  play_id?: string;
+  likeable?: boolean;
+  elapsed?: number;
+  duration?: number;
+}
+
+export interface NowBody {
+  song?: SongBody;
+  program?: { title?: string; host?: string; time_label?: string } | null;
+  next?: { title?: string; time_label?: string } | null;
+  recent?: SongBody[];
+}
+
+/** What the demo station has on the air at this moment. */
+export function nowPlaying(request: APIRequestContext): Promise<NowBody> {
+  return stationJson<NowBody>(request, 'now');
+}
+
+/**
+ * Turns one of the demo station's loopback switches: `reset`, `stream/close`, `stream/up`,
+ * `api/now?fault=503`, `api/now?fault=timeout&ms=3000`, …
+ */
+export async function demo(request: APIRequestContext, path: string): Promise<void> {
+  const response = await request.post(`/_demo/${path}`);
+  if (!response.ok()) throw new Error(`/_demo/${path}: ${response.status()} ${await response.text()}`);
+}
+
+/** Clears every fault and override of the demo station. */
+export function resetDemo(request: APIRequestContext): Promise<void> {
+  return demo(request, 'reset');
+}
+
+/** Opens the app on its first screen and waits for the shell's tab bar. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.getByRole('tab', { name: 'Ao vivo' }).waitFor();
+}
+
+/** Selects a tab of the shell by its label. */
+export async function goToTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+/** The visible page of the tab shown now. */
+export function activeTab(page: Page): Locator {
+  return page.locator('.qx-shell-page[data-active="true"]');
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+export interface OpenedUrl {
+  url: string;
+  target: string;
+}
+
+export interface SharedText {
+  text: string;
+}
+
+declare global {
+  interface Window {
+    __qxOpened?: OpenedUrl[];
+    __qxShared?: SharedText[];
+  }
+}
+
+/**
+ * Records, instead of doing it, every `window.open` (how the web build leaves the app for a page,
+ * WhatsApp, mail or maps) and every `navigator.share` (the share sheet, which then reports success).
+ * Call before `openApp`.
+ */
+export async function captureOutside(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__qxOpened = [];
+    window.__qxShared = [];
+    window.open = (url?: string | URL, target?: string) => {
+      window.__qxOpened?.push({ url: String(url ?? ''), target: target ?? '' });
+      return null;
+    };
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        window.__qxShared?.push({ text: data.text ?? '' });
+      },
+    });
+  });
+}
+
+export function openedUrls(page: Page): Promise<OpenedUrl[]> {
+  return page.evaluate(() => window.__qxOpened ?? []);
+}
+
+export function sharedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__qxShared ?? []).map((s) => s.text));
+}
+
+/**
+ * Pulls a list down from near its top like a finger, far enough to trigger its refresher. Ionic's
+ * gesture follows mouse events as well as touches.
+ */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('list not visible');
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
+
+/** The toast on screen (Ionic puts its text in a shadow root, which locators pierce). */
+export function toast(page: Page): Locator {
+  return page.locator('ion-toast:not(.overlay-hidden) [role="status"]');
+}
