@@ -1,0 +1,34 @@
+import { IonChip } from '@ionic/react';
+import { QX } from '../../theme';
+import { dayChips } from './schedule_time';
+
+export interface DayChipsProps {
+  today: number;
+  day: number;
+  onPick: (weekday: number) => void;
+}
+
+/** The next seven days, today first; the chosen one is filled gold. */
+export function DayChips({ today, day, onPick }: DayChipsProps) {
+  return (
+    <fieldset className="qx-day-chips" aria-label="Dia da programação">
+      {dayChips(today, day).map((chip) => (
+        <IonChip
+          key={chip.weekday}
+          className={chip.selected ? 'qx-day-chip qx-day-chip-selected' : 'qx-day-chip'}
+          role="button"
+          aria-pressed={chip.selected ? 'true' : 'false'}
+          tabIndex={0}
+          onClick={() => onPick(chip.weekday)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            onPick(chip.weekday);
+          }}
+        >
+          <span style={QX.body(14, { w: 700, c: chip.selected ? QX.navy : QX.text })}>{chip.label}</span>
+        </IonChip>
+      ))}
+    </fieldset>
+  );
+}

@@ -1,0 +1,42 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { Host } from '../../api/records';
+import { QX } from '../../theme';
+import { Avatar, openUrl } from '../../widgets';
+
+/** The presenters, each in the station's coloured ring. */
+export function HostStrip({ hosts }: { hosts: readonly Host[] }) {
+  return (
+    <section aria-label="Quem faz a rádio">
+      <h3 className="qx-hosts-heading" style={QX.label(11, { c: QX.muted })}>
+        QUEM FAZ A RÁDIO
+      </h3>
+      <div className="qx-hosts">
+        {hosts.map((host, i) => (
+          // Hosts have no id of their own; the list order is the server's.
+          // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat, the position does not
+          <HostItem key={i} host={host} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+// Instagram goes to its own app; otherwise the host's page on the site, in the in-app view.
+function openHost(host: Host): void {
+  if (host.instagram !== '') void openUrl(host.instagram, { inApp: false });
+  else void openUrl(host.link, { inApp: true });
+}
+
+function HostItem({ host }: { host: Host }) {
+  return (
+    <button type="button" className="qx-host ion-activatable" onClick={() => openHost(host)}>
+      <span className="qx-host-ring">
+        <span className="qx-host-gap">
+          <Avatar url={host.thumb} initials={host.initials} size={60} />
+        </span>
+      </span>
+      <span className="qx-host-name">{host.name}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,89 @@
+import { IonButton, IonModal } from '@ionic/react';
+import { useRef } from 'react';
+import type { Program } from '../../api/records';
+import { QX } from '../../theme';
+import { Icon, icons, NetImage, openUrl } from '../../widgets';
+import { REMIND_TEXT, UNREMIND_TEXT } from './program_tile';
+import { joinDot } from './schedule_time';
+
+export interface ProgramSheetProps {
+  /** The program shown; kept while the sheet slides away. */
+  program: Program | undefined;
+  open: boolean;
+  reminded: boolean;
+  onToggle: (program: Program) => void;
+  onClosed: () => void;
+}
+
+/** A bottom sheet as tall as its content with one program's picture, details and actions. */
+export function ProgramSheet({ program, open, reminded, onToggle, onClosed }: ProgramSheetProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  return (
+    <IonModal
+      ref={modal}
+      className="qx-sheet qx-program-sheet"
+      isOpen={open && program !== undefined}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={onClosed}
+    >
+      <div className="ion-page qx-sheet-page">
+        {program !== undefined && (
+          <ProgramDetails
+            program={program}
+            reminded={reminded}
+            onToggle={() => {
+              // The sheet goes first, so the toast and the bell change show over the list.
+              void modal.current?.dismiss();
+              onToggle(program);
+            }}
+          />
+        )}
+      </div>
+    </IonModal>
+  );
+}
+
+function ProgramDetails({
+  program,
+  reminded,
+  onToggle,
+}: {
+  program: Program;
+  reminded: boolean;
+  onToggle: () => void;
+}) {
+  const line = joinDot([
+    ...(program.host !== '' ? [`com ${program.host}`] : []),
+    program.daysLabel,
+    program.timeLabel,
+  ]);
+  return (
+    <div className="qx-program-sheet-body">
+      {program.thumb !== '' && (
+        <div className="qx-program-sheet-picture">
+          <NetImage url={program.thumb} radius={16} alt="" />
+        </div>
+      )}
+      <h2 style={{ ...QX.h(24), margin: 0 }}>{program.title}</h2>
+      <p style={{ ...QX.body(14), margin: '6px 0 0' }}>{line}</p>
+      {program.excerpt !== '' && (
+        <p style={{ ...QX.body(15, { c: QX.cream }), margin: '12px 0 0' }}>{program.excerpt}</p>
+      )}
+      <div className="qx-program-sheet-actions">
+        <IonButton className="qx-program-sheet-remind" onClick={onToggle}>
+          <span slot="start" className="qx-button-icon">
+            <Icon svg={reminded ? icons.notificationsOff : icons.notificationsActive} size={20} />
+          </span>
+          {reminded ? UNREMIND_TEXT : REMIND_TEXT}
+        </IonButton>
+        {program.link !== '' && (
+          <IonButton fill="outline" onClick={() => void openUrl(program.link, { inApp: true })}>
+            Ver no site
+          </IonButton>
+        )}
+      </div>
+    </div>
+  );
+}

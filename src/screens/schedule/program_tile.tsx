@@ -1,0 +1,66 @@
+import { IonButton } from '@ionic/react';
+import type { Program } from '../../api/records';
+import { QX } from '../../theme';
+import { Glass, Icon, icons } from '../../widgets';
+import { joinDot } from './schedule_time';
+
+export interface ProgramTileProps {
+  program: Program;
+  /** On air now, in today's list. */
+  live: boolean;
+  reminded: boolean;
+  onToggle: () => void;
+  onOpen: () => void;
+}
+
+export const REMIND_TEXT = 'Me avise quando começar';
+export const UNREMIND_TEXT = 'Desligar lembrete';
+
+/** One program of the chosen day: start, title, host and its reminder bell. */
+export function _ProgramTile({ program, live, reminded, onToggle, onOpen }: ProgramTileProps) {
+  const second = joinDot(program.host !== '' ? [program.host, program.timeLabel] : [program.timeLabel]);
+  const bell = reminded ? UNREMIND_TEXT : REMIND_TEXT;
+  return (
+    <Glass
+      className="qx-program-tile"
+      radius={18}
+      padding="12px 6px 12px 14px"
+      color={live ? QX.alpha(QX.gold, 0.1) : undefined}
+      onTap={onOpen}
+      label={program.title}
+    >
+      <div className="qx-row">
+        <div style={{ width: 58, flex: 'none' }}>
+          <div style={QX.h(17, { c: live ? QX.gold : QX.cream })}>{program.start}</div>
+          {live && <div style={QX.label(9, { c: QX.coral })}>AO VIVO</div>}
+        </div>
+        <div className="qx-program-tile-rule" />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="qx-ellipsis" style={QX.body(15.5, { w: 700, c: QX.cream })}>
+            {program.title}
+          </div>
+          <div className="qx-ellipsis" style={QX.body(13, { c: QX.muted })}>
+            {second}
+          </div>
+        </div>
+        <IonButton
+          className="qx-bell"
+          fill="clear"
+          shape="round"
+          aria-label={bell}
+          title={bell}
+          onClick={(e) => {
+            // The bell is a control of its own, not a tap on the tile.
+            e.stopPropagation();
+            onToggle();
+          }}
+        >
+          <Icon
+            svg={reminded ? icons.notificationsActive : icons.notifications}
+            color={reminded ? QX.gold : QX.muted}
+          />
+        </IonButton>
+      </div>
+    </Glass>
+  );
+}

@@ -1,0 +1,85 @@
+import './schedule/schedule.css';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useState } from 'react';
+import type { Program } from '../api/records';
+import { AppScope } from '../state/app_scope';
+import { EmptyState, icons, Loading, SectionTitle } from '../widgets';
+import { TopBar } from './common';
+import { DayChips } from './schedule/day_chips';
+import { HostStrip } from './schedule/host_strip';
+import { _NowCard } from './schedule/now_card';
+import { ProgramSheet } from './schedule/program_sheet';
+import { _ProgramTile } from './schedule/program_tile';
+import { brNow, isoWeekday, minuteOfDay, programOnAir, programsOfDay } from './schedule/schedule_time';
+import { bottomSpace, ShellState } from './shell';
+
+/** The "Programas" tab: what is on air, the week's programs day by day, and the presenters. */
+export function ScheduleScreen() {
+  const state = AppScope.of();
+  const shell = ShellState.of();
+  // Fixed on the first build, then only the listener moves it: it survives midnight.
+  const [day, setDay] = useState(() => isoWeekday(brNow()));
+  const [sheet, setSheet] = useState<{ program: Program | undefined; open: boolean }>({
+    program: undefined,
+    open: false,
+  });
+
+  // Recomputed on every notification of the state (each now-playing refresh at least).
+  const now = brNow();
+  const today = isoWeekday(now);
+  const nowMin = minuteOfDay(now);
+  const schedule = state.schedule;
+  const programs = schedule?.programs ?? [];
+  const liveId = state.nowPlaying?.program?.id;
+  const onAir = programOnAir(programs, liveId);
+  const ofDay = programsOfDay(programs, day);
+  const reminders = state.reminders;
+  const hosts = schedule?.hosts ?? [];
+
+  // The state reports the outcome (a refused permission too) with a toast.
+  const toggle = (program: Program) => void state.toggleReminder(program);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void state.loadSchedule().finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonContent className="qx-schedule">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div style={{ paddingBottom: bottomSpace() }}>
+        <TopBar />
+        <SectionTitle kicker="Programação" title="Programas" />
+        {onAir !== undefined && <_NowCard program={onAir} nowMin={nowMin} onTap={() => shell?.go(0)} />}
+        <DayChips today={today} day={day} onPick={setDay} />
+        <div style={{ height: 6 }} />
+        {schedule === undefined ? (
+          <Loading />
+        ) : ofDay.length > 0 ? (
+          ofDay.map((program, i) => (
+            <_ProgramTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: a damaged schedule may repeat an id; the position keeps keys unique
+              key={`${program.id}-${i}`}
+              program={program}
+              live={program.id === liveId && day === today}
+              reminded={reminders.has(program.id)}
+              onToggle={() => toggle(program)}
+              onOpen={() => setSheet({ program, open: true })}
+            />
+          ))
+        ) : (
+          <EmptyState icon={icons.musicNote} text="Seleção musical da Rádio Tavlô o dia todo." />
+        )}
+        {hosts.length > 0 && <HostStrip hosts={hosts} />}
+      </div>
+      <ProgramSheet
+        program={sheet.program}
+        open={sheet.open}
+        reminded={sheet.program !== undefined && reminders.has(sheet.program.id)}
+        onToggle={toggle}
+        onClosed={() => setSheet((s) => ({ ...s, open: false }))}
+      />
+    </IonContent>
+  );
+}
