@@ -1,0 +1,33 @@
+import { AppScope } from '../../state/app_scope';
+import { QX } from '../../theme';
+import { Glass, Icon, icons } from '../../widgets';
+import { canPop, popPage } from '../navigation';
+import { ShellState } from '../shell';
+
+/** Back to the shell: each pop marks one page as leaving, so this ends after the last one. */
+function popToShell(): void {
+  while (canPop()) popPage();
+}
+
+/** The closing panel of an article: listen live, back on the live tab. */
+export function _ListenCta() {
+  const state = AppScope.of();
+  const listen = () => {
+    const handler = state.handler;
+    // A radio already on (or connecting) is left alone rather than restarted.
+    if (!handler.wantPlaying) void handler.play();
+    popToShell();
+    ShellState.of()?.go(0);
+  };
+  return (
+    <Glass className="qx-listen-cta" radius={20} padding={16} onTap={listen}>
+      <div className="qx-listen-cta-row">
+        <Icon svg={icons.radioRounded} color={QX.gold} />
+        <span style={{ ...QX.body(14.5, { w: 600, c: QX.cream }), flex: 1 }}>
+          Ouça a Rádio Tavlô ao vivo enquanto lê
+        </span>
+        <Icon svg={icons.playCircle} size={30} color={QX.gold} />
+      </div>
+    </Glass>
+  );
+}

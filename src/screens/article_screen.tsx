@@ -1,0 +1,32 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import type { Article } from '../api/records';
+import { Loading } from '../widgets';
+import { pushPage } from './navigation';
+
+// The reader brings the HTML sanitizer and renderer: they load with the first article opened.
+const Reader = lazy(() => import('./article/article_reader').then((m) => ({ default: m.ArticleReader })));
+
+/** The article reader, pushed over the shell. */
+export function ArticleScreen({ article }: { article: Article }) {
+  return (
+    <Suspense fallback={<ReaderLoading />}>
+      <Reader article={article} />
+    </Suspense>
+  );
+}
+
+function ReaderLoading() {
+  return (
+    <IonPage>
+      <IonContent>
+        <Loading />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the article in the reader; completes when the reader is closed. */
+export function openArticle(article: Article): Promise<void> {
+  return pushPage(() => <ArticleScreen article={article} />);
+}
