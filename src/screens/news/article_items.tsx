@@ -1,0 +1,32 @@
+import type { Article } from '../../api/records';
+import { EmptyState, icons, Loading } from '../../widgets';
+import { openArticle } from '../article_screen';
+import { _ArticleTile } from './article_tile';
+import { _FeaturedArticle } from './featured_article';
+
+export interface ArticleItemsProps {
+  news: readonly Article[];
+  loading: boolean;
+}
+
+/** The "Fatos Tavlô" segment: the newest article featured, the others as tiles. */
+export function ArticleItems({ news, loading }: ArticleItemsProps) {
+  if (news.length === 0) {
+    return loading ? (
+      <Loading />
+    ) : (
+      <EmptyState icon={icons.autoStories} text="Nenhum Fato Tavlô por aqui ainda." />
+    );
+  }
+  const [first, ...rest] = news;
+  return (
+    <>
+      {first !== undefined && <_FeaturedArticle article={first} onOpen={() => void openArticle(first)} />}
+      {rest.map((article, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: articles carry no id, and a page may repeat one
+        <_ArticleTile key={i} article={article} onOpen={() => void openArticle(article)} />
+      ))}
+      {loading && <Loading />}
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+import type { Article } from '../../api/records';
+import { QX } from '../../theme';
+import { Glass, NetImage } from '../../widgets';
+
+/** A further article: thumbnail, kicker (category, or the date without one) and headline. */
+export function _ArticleTile({ article, onOpen }: { article: Article; onOpen: () => void }) {
+  const kicker = article.category !== '' ? article.category.toLocaleUpperCase('pt-BR') : article.dateLabel;
+  return (
+    <Glass className="qx-article-tile" radius={18} padding={10} onTap={onOpen} label={article.title}>
+      <div className="qx-article-tile-row">
+        <NetImage url={article.thumb} radius={12} alt="" style={{ width: 96, height: 76, flex: 'none' }} />
+        <div className="qx-article-tile-text">
+          <div style={QX.label(10)}>{kicker}</div>
+          <div className="qx-clamp-3" style={QX.body(15, { w: 700, c: QX.cream, height: 1.25 })}>
+            {article.title}
+          </div>
+        </div>
+      </div>
+    </Glass>
+  );
+}

@@ -1,0 +1,79 @@
+import { IonButton } from '@ionic/react';
+import type { TavloEvent } from '../../api/records';
+import { QX } from '../../theme';
+import { Glass, Icon, icons, NetImage, openUrl, Pill } from '../../widgets';
+import { joinDot } from '../schedule/schedule_time';
+
+/** An upcoming event: picture, date block, details and the ways to go. */
+export function _EventCard({ event }: { event: TavloEvent }) {
+  const place = joinDot([event.local, event.address].filter((part) => part !== ''));
+  return (
+    <Glass className="qx-event-card" radius={22}>
+      {event.thumb !== '' && (
+        <div className="qx-event-picture">
+          <NetImage url={event.thumb} alt="" />
+        </div>
+      )}
+      <div className="qx-event-row">
+        <div className="qx-event-date">
+          <span style={QX.label(11, { c: QX.red, spacing: 1.0 })}>{event.month}</span>
+          <span style={QX.h(26, { c: QX.navy, w: 800 })}>{event.day}</span>
+          <span style={QX.body(11, { c: QX.deep, w: 600 })}>{event.weekday}</span>
+        </div>
+        <div className="qx-event-info">
+          {event.type !== '' && <Pill text={event.type.toLocaleUpperCase('pt-BR')} color={QX.sky} />}
+          <div style={QX.h(19)}>{event.title}</div>
+          {event.timeLabel !== '' && <InfoLine icon={icons.schedule} text={event.timeLabel} />}
+          {place !== '' && <InfoLine icon={icons.place} text={place} />}
+        </div>
+      </div>
+      <div className="qx-event-actions">
+        {event.mapsUrl !== '' && (
+          <Action icon={icons.directions} label="Como chegar" onPress={() => openUrl(event.mapsUrl)} />
+        )}
+        {event.calendar !== '' && (
+          <Action icon={icons.eventAvailable} label="Pôr na agenda" onPress={() => openUrl(event.calendar)} />
+        )}
+        {event.ticket !== '' ? (
+          <Action
+            icon={icons.ticket}
+            label={event.ticketLabel}
+            onPress={() => openUrl(event.ticket, { inApp: true })}
+          />
+        ) : (
+          <Action
+            icon={icons.openInNew}
+            label="Detalhes"
+            onPress={() => openUrl(event.link, { inApp: true })}
+          />
+        )}
+      </div>
+    </Glass>
+  );
+}
+
+function InfoLine({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className="qx-event-line">
+      <Icon svg={icon} size={15} color={QX.muted} style={{ marginTop: 3 }} />
+      <span style={QX.body(13.5)}>{text}</span>
+    </div>
+  );
+}
+
+function Action({ icon, label, onPress }: { icon: string; label: string; onPress: () => Promise<void> }) {
+  return (
+    <IonButton
+      className="qx-event-action"
+      fill="outline"
+      // A ticket button may come without a caption; it still needs a name to be announced.
+      aria-label={label === '' ? 'Ingressos' : undefined}
+      onClick={() => void onPress()}
+    >
+      <span slot={label === '' ? 'icon-only' : 'start'} className="qx-event-action-icon">
+        <Icon svg={icon} size={17} />
+      </span>
+      {label}
+    </IonButton>
+  );
+}

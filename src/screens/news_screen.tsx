@@ -1,0 +1,83 @@
+import './news/news.css';
+import {
+  IonContent,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  type RefresherEventDetail,
+  type ScrollDetail,
+} from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AppScope } from '../state/app_scope';
+import { Icon, icons, SectionTitle } from '../widgets';
+import { TopBar } from './common';
+import { ArticleItems } from './news/article_items';
+import { EventItems } from './news/event_items';
+import { shouldLoadMore } from './news/paging';
+import { bottomSpace } from './shell';
+
+const ARTICLES = 0;
+const EVENTS = 1;
+
+/** The "Novidades" tab: the station's news, page by page, and its events in town. */
+export function NewsScreen() {
+  const state = AppScope.of();
+  const reader = AppScope.read();
+  const [segment, setSegment] = useState(ARTICLES);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const requested = useRef(false);
+
+  // Once per screen: what the state already holds (from an earlier visit) is not fetched again.
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    if (reader.news.length === 0) void reader.loadNews();
+    if (reader.events === undefined) void reader.loadEvents();
+  }, [reader]);
+
+  const onScroll = async (_event: CustomEvent<ScrollDetail>) => {
+    if (segment !== ARTICLES) return;
+    scroller.current ??= (await content.current?.getScrollElement()) ?? null;
+    const box = scroller.current;
+    if (box !== null && shouldLoadMore(box, reader)) void reader.loadNews();
+  };
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    const done = segment === EVENTS ? reader.loadEvents() : reader.loadNews({ reset: true });
+    void done.finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonContent ref={content} className="qx-news" scrollEvents onIonScroll={(e) => void onScroll(e)}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div style={{ paddingBottom: bottomSpace() }}>
+        <TopBar />
+        <SectionTitle kicker="Novidades" title="Histórias e encontros" />
+        <IonSegment
+          className="qx-news-segment"
+          value={String(segment)}
+          onIonChange={(e) => setSegment(e.detail.value === String(EVENTS) ? EVENTS : ARTICLES)}
+        >
+          <IonSegmentButton value={String(ARTICLES)} layout="icon-start">
+            <Icon svg={icons.autoStories} size={18} />
+            <IonLabel>Fatos Tavlô</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value={String(EVENTS)} layout="icon-start">
+            <Icon svg={icons.place} size={18} />
+            <IonLabel>Na cidade</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+        {segment === ARTICLES ? (
+          <ArticleItems news={state.news} loading={state.newsLoading} />
+        ) : (
+          <EventItems events={state.events} />
+        )}
+      </div>
+    </IonContent>
+  );
+}
