@@ -7,15 +7,19 @@ const at = (day: number, hour: number, minute = 0) =>
   stationMoment(stationInstant(2026, 3, 9 + day, hour * 60 + minute));
 
 describe('weekly schedule', () => {
-  it('has a show on the air at every half hour of the week', () => {
+  it('has a show on the air at every minute of the week', () => {
+    const gaps: string[] = [];
     for (let day = 0; day < 7; day++) {
-      for (let half = 0; half < 48; half++) {
-        expect(
-          programOnAir(at(day, Math.floor(half / 2), (half % 2) * 30)),
-          `day ${day} ${half / 2}h`,
-        ).toBeDefined();
+      for (let minute = 0; minute < 1440; minute++) {
+        if (!programOnAir(at(day, 0, minute))) gaps.push(`day ${day} minute ${minute}`);
       }
     }
+    expect(gaps).toEqual([]);
+  });
+
+  it('never has two shows on the air at once: together they fill the week exactly', () => {
+    const minutes = PROGRAMS.reduce((sum, p) => sum + p.days.length * (p.endMin - p.startMin), 0);
+    expect(minutes).toBe(7 * 1440);
   });
 
   it('keeps a show that crosses midnight on the air the next morning', () => {
