@@ -5,6 +5,7 @@ import { QX } from '../../theme';
 import { Icon, icons, openUrl, Pill, whatsappUrl } from '../../widgets';
 import { loadRemembered, storeRemembered } from './remembered_fields';
 import { _field } from './request_field';
+import { sendFill } from './request_icons';
 import { requestMessage, requiredError } from './request_message';
 import { useTextController } from './text_controller';
 
@@ -74,7 +75,7 @@ export function RequestForm() {
           onClick={whatsapp === '' ? undefined : () => void _send()}
         >
           <span slot="start" className="qx-request-send-icon">
-            <Icon svg={icons.send} size={22} />
+            <Icon svg={sendFill} size={22} />
           </span>
           Enviar pelo WhatsApp
         </IonButton>

@@ -1,0 +1,28 @@
+import './request/request_screen.css';
+import { IonContent } from '@ionic/react';
+import { QX } from '../theme';
+import { SectionTitle } from '../widgets';
+import { TopBar } from './common';
+import { RequestForm } from './request/request_form';
+import { TopTenPanel } from './request/top_ten_panel';
+import { bottomSpace, ShellState } from './shell';
+
+/** The "Pedir" tab: a song request composed as a ready WhatsApp message to the station. */
+export function RequestScreen() {
+  const shell = ShellState.of();
+  return (
+    <IonContent className="qx-request">
+      <div className="qx-request-body" style={{ paddingBottom: bottomSpace() }}>
+        <TopBar />
+        <SectionTitle kicker="Participe" title="Peça sua música" />
+        <p className="qx-request-intro" style={QX.body(14.5)}>
+          Preencha e toque em enviar: o WhatsApp abre com a mensagem pronta para a rádio.
+        </p>
+        <RequestForm />
+        <div className="qx-request-panel">
+          <TopTenPanel onTap={() => shell?.go(1)} />
+        </div>
+      </div>
+    </IonContent>
+  );
+}
