@@ -1,0 +1,20 @@
+import { AppScope, useObservable } from '../../state/app_scope';
+import { QX } from '../../theme';
+import { showSleepTimer } from '../common';
+import * as contactIcons from './contact_icons';
+import { sleepSubtitle } from './contact_texts';
+import { _Item } from './item';
+
+/** "Timer para dormir", following the minutes left on its own as the timer counts down. */
+export function SleepItem() {
+  const minutes = useObservable(AppScope.read().handler.sleepMinutes);
+  return (
+    <_Item
+      icon={contactIcons.bedtime}
+      title="Timer para dormir"
+      subtitle={sleepSubtitle(minutes)}
+      color={QX.gold}
+      onTap={() => void showSleepTimer()}
+    />
+  );
+}

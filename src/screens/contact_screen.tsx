@@ -1,0 +1,156 @@
+import './contact/contact_screen.css';
+import { IonContent } from '@ionic/react';
+import { stationSite } from '../api/station';
+import { topics } from '../notifications/topics';
+import { AppScope } from '../state/app_scope';
+import { topicKey } from '../state/pref_keys';
+import { QX } from '../theme';
+import { icons, openUrl, SectionTitle, whatsappUrl } from '../widgets';
+import { BackBtn, shareText } from './common';
+import * as contactIcons from './contact/contact_icons';
+import { appShareText, mailtoUrl, mapSearchUrl, siteHostName, WHATSAPP_HELLO } from './contact/contact_links';
+import { remindersSubtitle, sloganLine, versionLine } from './contact/contact_texts';
+import { _Group } from './contact/group';
+import { _Item } from './contact/item';
+import { SleepItem } from './contact/sleep_item';
+import { SocialChips } from './contact/social_chips';
+import { _Switch } from './contact/switch_row';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/img/logo.png`;
+
+/** The station's contact channels and the app's few settings, pushed over the shell. */
+export function ContactScreen() {
+  const state = AppScope.of();
+  const config = state.config;
+  const site = stationSite();
+  const advertise = config.link('advertise');
+  const privacy = config.link('privacy');
+  const reminders = state.reminders.size;
+
+  return (
+    <IonContent className="qx-contact">
+      <div className="qx-contact-body">
+        <div className="qx-contact-back">
+          <BackBtn />
+        </div>
+        <SectionTitle kicker="Rádio Tavlô" title="Contato e ajustes" />
+
+        <_Group title="Fale com a rádio">
+          {config.whatsapp !== '' && (
+            <_Item
+              icon={icons.chatBubbleFill}
+              title="WhatsApp"
+              subtitle="Mande um alô, pedido ou sugestão"
+              color={QX.green}
+              onTap={() => void openUrl(whatsappUrl(config.whatsapp, WHATSAPP_HELLO), { inApp: false })}
+            />
+          )}
+          {config.email !== '' && (
+            <_Item
+              icon={icons.mail}
+              title="E-mail"
+              subtitle={config.email}
+              color={QX.gold}
+              onTap={() => void openUrl(mailtoUrl(config.email), { inApp: false })}
+            />
+          )}
+          {config.address !== '' && (
+            <_Item
+              icon={icons.place}
+              title="Endereço"
+              subtitle={config.address}
+              color={QX.gold}
+              onTap={() => void openUrl(mapSearchUrl(config.address), { inApp: false })}
+            />
+          )}
+          {advertise !== '' && (
+            <_Item
+              icon={contactIcons.campaign}
+              title="Anuncie na Rádio Tavlô"
+              subtitle="Mídia kit e contatos comerciais"
+              color={QX.gold}
+              onTap={() => void openUrl(advertise, { inApp: true })}
+            />
+          )}
+          <_Item
+            icon={contactIcons.globe}
+            title="Site da rádio"
+            subtitle={siteHostName(site)}
+            color={QX.gold}
+            onTap={() => void openUrl(site, { inApp: true })}
+          />
+        </_Group>
+
+        {config.social.size > 0 && <SocialChips social={config.social} />}
+
+        <_Group title="Avisos no celular">
+          {topics.map(({ name, label }) => (
+            <_Switch
+              key={name}
+              title={label}
+              value={state.prefs.getBool(topicKey(name)) ?? true}
+              onChange={(on) => void state.setTopic(name, on)}
+            />
+          ))}
+          <_Item
+            icon={icons.notificationsActive}
+            title="Lembretes de programa"
+            subtitle={remindersSubtitle(reminders)}
+            color={QX.gold}
+          />
+          {!state.notifications.pushReady && (
+            <p className="qx-contact-note" style={QX.body(12.5, { c: QX.muted })}>
+              Os avisos de promoções chegam assim que a rádio ativar esse recurso.
+            </p>
+          )}
+        </_Group>
+
+        <_Group title="Ouvir">
+          <SleepItem />
+          <_Switch
+            title="Economia de dados"
+            subtitle="Atualiza a música e o Top 10 com menos frequência"
+            value={state.dataSaver}
+            onChange={(on) => {
+              state.dataSaver = on;
+            }}
+          />
+        </_Group>
+
+        <_Group title="O app">
+          <_Item
+            icon={contactIcons.share}
+            title="Indicar o app para um amigo"
+            subtitle="Mande o link para quem gosta de música boa"
+            color={QX.gold}
+            onTap={() => void shareText(appShareText(config.shareLink))}
+          />
+          {config.storeAndroid !== '' && (
+            <_Item
+              icon={contactIcons.star}
+              title="Avaliar o app"
+              subtitle="Sua nota ajuda a rádio a crescer"
+              color={QX.gold}
+              onTap={() => void openUrl(config.storeAndroid, { inApp: false })}
+            />
+          )}
+          {privacy !== '' && (
+            <_Item
+              icon={icons.privacyTip}
+              title="Privacidade"
+              subtitle="Como o app usa seus dados"
+              color={QX.gold}
+              onTap={() => void openUrl(privacy, { inApp: true })}
+            />
+          )}
+        </_Group>
+
+        <footer className="qx-contact-footer">
+          <img src={LOGO} alt="Rádio Tavlô" height={46} />
+          <p style={QX.body(12.5, { c: QX.muted })}>{versionLine(state.appVersion)}</p>
+          <p style={QX.body(12.5, { c: QX.muted })}>{sloganLine(config.slogan)}</p>
+        </footer>
+      </div>
+    </IonContent>
+  );
+}
