@@ -1,0 +1,77 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { TavloApi } from './api/tavlo_api';
+import { TavloApp } from './app';
+import { RadioHandler } from './audio/radio_handler';
+import { Notifications } from './notifications/notifications';
+import { PlatformAppInfo } from './platform/app_info';
+import { createHtmlAudioPlayer } from './platform/audio_player';
+import { WebAudioSession } from './platform/audio_session';
+import { PlatformConnectivity } from './platform/connectivity';
+import { PlatformLifecycle } from './platform/lifecycle';
+import { CapacitorLocalNotifier } from './platform/local_notifications';
+import { createMediaSession } from './platform/media_session';
+import { createHttpClient } from './platform/native_http';
+import { loadPreferences } from './platform/preferences';
+import { FirebasePushMessaging } from './platform/push_messaging';
+import { cryptoRandom } from './platform/random';
+import { registerServiceWorker } from './platform/service_worker';
+import { applySystemBars } from './platform/system_ui';
+import { PlatformUrlOpener } from './platform/url_opener';
+import { AppScope } from './state/app_scope';
+import { AppState } from './state/app_state';
+import { QX } from './theme';
+import { setUrlOpener } from './widgets/open_url';
+import './theme/app.css';
+
+async function main(): Promise<void> {
+  setupIonicReact(QX.theme());
+  void applySystemBars();
+  setUrlOpener(new PlatformUrlOpener({ toolbarColor: QX.deep }));
+
+  const api = new TavloApi(createHttpClient());
+  const prefs = await loadPreferences();
+  const notifications = new Notifications(new CapacitorLocalNotifier(), new FirebasePushMessaging());
+  await notifications.init();
+  const handler = new RadioHandler({
+    api,
+    createPlayer: createHtmlAudioPlayer,
+    audioSession: new WebAudioSession(),
+    mediaSession: createMediaSession(),
+  });
+  await handler.ready;
+
+  const state = new AppState(api, handler, prefs, notifications, {
+    lifecycle: new PlatformLifecycle(),
+    connectivity: new PlatformConnectivity(),
+    appInfo: new PlatformAppInfo(),
+    random: cryptoRandom,
+  });
+  await state.start();
+  void state.syncTopics();
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('Elemento raiz ausente');
+  createRoot(root).render(
+    <StrictMode>
+      <AppScope state={state}>
+        <TavloApp />
+      </AppScope>
+    </StrictMode>,
+  );
+  registerServiceWorker();
+}
+
+main().catch((error: unknown) => {
+  // Without the store, the notification service or the media service the app cannot run at all.
+  console.error('Falha ao iniciar o app:', error);
+  const root = document.getElementById('root');
+  if (root) {
+    root.innerHTML = '';
+    const message = document.createElement('p');
+    message.className = 'startup-failure';
+    message.textContent = 'Não foi possível abrir o app. Feche e abra de novo.';
+    root.append(message);
+  }
+});
