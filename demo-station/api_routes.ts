@@ -6,6 +6,7 @@ import { BodyError, HTML_TYPE, JSON_TYPE, readBody, send, sendJson } from './htt
 import type { LikeBook } from './likes';
 import { newsPayload } from './news_payload';
 import { nowPayload } from './now_payload';
+import type { RequestCounts } from './request_counts';
 import type { Rotation } from './rotation';
 import { schedulePayload } from './schedule_payload';
 
@@ -19,6 +20,7 @@ export interface ApiContext {
   readonly rotation: Rotation;
   readonly likes: LikeBook;
   readonly faults: ApiFaults;
+  readonly requests: RequestCounts;
   readonly primaryOnline: () => boolean;
   /** Delayed answers in flight, cancelled when the station closes. */
   readonly delayed: Set<NodeJS.Timeout>;
@@ -66,6 +68,8 @@ export function handleApi(
     );
     return;
   }
+  // Counted before faults and methods: what matters is how often the app asks.
+  ctx.requests.count(name);
   const method = req.method === 'HEAD' ? 'GET' : req.method;
   if (method !== METHODS[name]) {
     sendJson(res, 405, wpError('rest_no_route', 'Método não permitido nesta rota.', 405), {

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { API_ROUTE_NAMES, type ApiFaults, isApiRouteName, parseApiFault } from './api_faults';
 import { sendJson } from './http_util';
 import { type Mp3Broadcast, STREAM_FAULTS, type StreamFault } from './mp3_broadcast';
+import type { RequestCounts } from './request_counts';
 
 export const CONTROL_PREFIX = '/_demo';
 
@@ -10,6 +11,7 @@ export interface ControlContext {
   readonly primary: Mp3Broadcast;
   readonly backup: Mp3Broadcast;
   readonly faults: ApiFaults;
+  readonly requests: RequestCounts;
   /** What `/stream-status` says regardless of the primary's state; undefined follows the primary. */
   statusOverride: boolean | undefined;
 }
@@ -47,11 +49,12 @@ export function handleControl(
   // Control requests carry nothing in their body; draining it keeps the connection usable.
   req.resume();
   const outcome = applyControl(ctx, path, query);
-  if (outcome.status === 200) sendJson(res, 200, { ok: true, state: controlState(ctx) });
-  else sendJson(res, outcome.status, { ok: false, error: outcome.error });
+  if (outcome.status !== 200) sendJson(res, outcome.status, { ok: false, error: outcome.error });
+  else sendJson(res, 200, outcome.body ?? { ok: true, state: controlState(ctx) });
 }
 
-type Outcome = { readonly status: 200 } | { readonly status: 400 | 404; readonly error: string };
+type Outcome =
+  { readonly status: 200; readonly body?: unknown } | { readonly status: 400 | 404; readonly error: string };
 
 // Turns the switch a control path names; the answer is what to tell the caller.
 function applyControl(ctx: ControlContext, path: string, query: URLSearchParams): Outcome {
@@ -88,6 +91,11 @@ function applyControl(ctx: ControlContext, path: string, query: URLSearchParams)
     else return bad(`route must be all or one of ${API_ROUTE_NAMES.join(', ')}`);
     return ok;
   }
+  if (area === 'requests' && parts.length === 1) return { status: 200, body: ctx.requests.snapshot() };
+  if (area === 'requests' && parts.length === 2 && arg === 'reset') {
+    ctx.requests.reset();
+    return ok;
+  }
   return { status: 404, error: 'no such control route' };
 }
 
@@ -109,5 +117,6 @@ function controlState(ctx: ControlContext): Record<string, unknown> {
     backup: stream(ctx.backup),
     stream_status: { primary: primaryOnline(ctx), override: ctx.statusOverride ?? null },
     api: ctx.faults.snapshot(),
+    requests: ctx.requests.snapshot(),
   };
 }

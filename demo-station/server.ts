@@ -9,6 +9,7 @@ import { sendJson } from './http_util';
 import { LikeBook } from './likes';
 import { Mp3Broadcast } from './mp3_broadcast';
 import { handlePicture } from './picture_routes';
+import { RequestCounts } from './request_counts';
 import { Rotation } from './rotation';
 import { handleSitePage } from './site_pages';
 import { StaticFiles } from './static_files';
@@ -50,7 +51,13 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   const files = new StaticFiles(options.distDir ?? resolve(REPO_ROOT, process.env.DEMO_DIST ?? 'dist'));
   const primary = new Mp3Broadcast(PRIMARY_TONES, 'principal');
   const backup = new Mp3Broadcast(BACKUP_TONES, 'reserva');
-  const control: ControlContext = { primary, backup, faults: new ApiFaults(), statusOverride: undefined };
+  const control: ControlContext = {
+    primary,
+    backup,
+    faults: new ApiFaults(),
+    requests: new RequestCounts(),
+    statusOverride: undefined,
+  };
   let api: ApiContext | undefined;
 
   const main = createServer((req, res) => {
@@ -100,6 +107,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     rotation,
     likes: new LikeBook(rotation),
     faults: control.faults,
+    requests: control.requests,
     primaryOnline: () => primaryOnline(control),
     delayed,
   };
