@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type ApiFault, type ApiFaults, type ApiRouteName, isApiRouteName } from './api_faults';
+import type { ConfigOverride } from './config_override';
 import { configPayload, type StreamUrls } from './config_payload';
 import { eventsPayload } from './events_payload';
 import { BodyError, HTML_TYPE, JSON_TYPE, readBody, send, sendJson } from './http_util';
@@ -20,6 +21,8 @@ export interface ApiContext {
   readonly rotation: Rotation;
   readonly likes: LikeBook;
   readonly faults: ApiFaults;
+  /** What `/config` answers instead of the normal configuration, if anything. */
+  readonly config: ConfigOverride;
   readonly requests: RequestCounts;
   readonly primaryOnline: () => boolean;
   /** Delayed answers in flight, cancelled when the station closes. */
@@ -121,7 +124,7 @@ async function answerRoute(
       sendJson(res, 200, eventsPayload(ctx.site, now), CORS);
       return;
     case 'config':
-      sendJson(res, 200, configPayload(ctx.site, ctx.streams), CORS);
+      sendJson(res, 200, ctx.config.apply(configPayload(ctx.site, ctx.streams)), CORS);
       return;
     case 'stream-status':
       sendJson(res, 200, { primary: ctx.primaryOnline() }, CORS);

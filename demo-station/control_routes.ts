@@ -1,16 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { API_ROUTE_NAMES, type ApiFaults, isApiRouteName, parseApiFault } from './api_faults';
-import { sendJson } from './http_util';
+import type { ConfigOverride } from './config_override';
+import { type JsonObject, readJsonObject, sendJson } from './http_util';
 import { type Mp3Broadcast, STREAM_FAULTS, type StreamFault } from './mp3_broadcast';
 import type { RequestCounts } from './request_counts';
 
 export const CONTROL_PREFIX = '/_demo';
+
+// A whole configuration is about 2 KB; this leaves room for long test texts.
+const MAX_CONFIG_BYTES = 64 * 1024;
 
 /** The station's switches that the control routes turn. */
 export interface ControlContext {
   readonly primary: Mp3Broadcast;
   readonly backup: Mp3Broadcast;
   readonly faults: ApiFaults;
+  readonly config: ConfigOverride;
   readonly requests: RequestCounts;
   /** What `/stream-status` says regardless of the primary's state; undefined follows the primary. */
   statusOverride: boolean | undefined;
@@ -29,14 +34,17 @@ export function primaryOnline(ctx: ControlContext): boolean {
   return ctx.statusOverride ?? ctx.primary.fault === 'up';
 }
 
-/** Serves one request under `/_demo`; `path` is what follows the prefix. GET and POST do the same. */
-export function handleControl(
+/**
+ * Serves one request under `/_demo`; `path` is what follows the prefix. GET and POST do the same,
+ * except for the configuration overrides, which carry a JSON body and take POST only.
+ */
+export async function handleControl(
   ctx: ControlContext,
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
   query: URLSearchParams,
-): void {
+): Promise<void> {
   // The station binds to loopback only; this keeps the switches local even if it is ever exposed.
   if (!isLoopback(req.socket.remoteAddress)) {
     sendJson(res, 403, { ok: false, error: 'control routes answer only on this machine' });
@@ -46,9 +54,30 @@ export function handleControl(
     sendJson(res, 405, { ok: false, error: 'use GET or POST' }, { Allow: 'GET, POST' });
     return;
   }
-  // Control requests carry nothing in their body; draining it keeps the connection usable.
-  req.resume();
-  const outcome = applyControl(ctx, path, query);
+  const parts = path.split('/').filter((p) => p !== '');
+  let body: JsonObject | undefined;
+  if (takesBody(parts)) {
+    if (req.method !== 'POST') {
+      req.resume();
+      sendJson(res, 405, { ok: false, error: 'send the configuration by POST' }, { Allow: 'POST' });
+      return;
+    }
+    const read = await readJsonObject(req, MAX_CONFIG_BYTES);
+    if (!read.ok) {
+      sendJson(
+        res,
+        read.status,
+        { ok: false, error: read.error },
+        read.status === 413 ? { Connection: 'close' } : {},
+      );
+      return;
+    }
+    body = read.value;
+  } else {
+    // Other control requests carry nothing in their body; draining it keeps the connection usable.
+    req.resume();
+  }
+  const outcome = applyControl(ctx, parts, query, body);
   if (outcome.status !== 200) sendJson(res, outcome.status, { ok: false, error: outcome.error });
   else sendJson(res, 200, outcome.body ?? { ok: true, state: controlState(ctx) });
 }
@@ -56,9 +85,17 @@ export function handleControl(
 type Outcome =
   { readonly status: 200; readonly body?: unknown } | { readonly status: 400 | 404; readonly error: string };
 
+function takesBody(parts: readonly string[]): boolean {
+  return parts[0] === 'config' && (parts.length === 1 || (parts.length === 2 && parts[1] === 'patch'));
+}
+
 // Turns the switch a control path names; the answer is what to tell the caller.
-function applyControl(ctx: ControlContext, path: string, query: URLSearchParams): Outcome {
-  const parts = path.split('/').filter((p) => p !== '');
+function applyControl(
+  ctx: ControlContext,
+  parts: readonly string[],
+  query: URLSearchParams,
+  body: JsonObject | undefined,
+): Outcome {
   const [area, arg] = parts;
   const ok: Outcome = { status: 200 };
   const bad = (error: string): Outcome => ({ status: 400, error });
@@ -91,6 +128,13 @@ function applyControl(ctx: ControlContext, path: string, query: URLSearchParams)
     else return bad(`route must be all or one of ${API_ROUTE_NAMES.join(', ')}`);
     return ok;
   }
+  if (area === 'config' && parts.length <= 2) {
+    if (arg === undefined && body) ctx.config.replace(body);
+    else if (arg === 'patch' && body) ctx.config.patch(body);
+    else if (arg === 'normal') ctx.config.clear();
+    else return bad('config takes a JSON object by POST, or patch or normal');
+    return ok;
+  }
   if (area === 'requests' && parts.length === 1) return { status: 200, body: ctx.requests.snapshot() };
   if (area === 'requests' && parts.length === 2 && arg === 'reset') {
     ctx.requests.reset();
@@ -104,6 +148,7 @@ export function resetFaults(ctx: ControlContext): void {
   ctx.backup.setFault('up');
   ctx.faults.clear();
   ctx.statusOverride = undefined;
+  ctx.config.clear();
 }
 
 function controlState(ctx: ControlContext): Record<string, unknown> {
@@ -117,6 +162,7 @@ function controlState(ctx: ControlContext): Record<string, unknown> {
     backup: stream(ctx.backup),
     stream_status: { primary: primaryOnline(ctx), override: ctx.statusOverride ?? null },
     api: ctx.faults.snapshot(),
+    config: ctx.config.mode,
     requests: ctx.requests.snapshot(),
   };
 }

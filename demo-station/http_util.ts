@@ -68,3 +68,27 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
     req.on('error', (err) => reject(err));
   });
 }
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export type JsonObjectBody =
+  | { readonly ok: true; readonly value: JsonObject }
+  | { readonly ok: false; readonly status: 400 | 413; readonly error: string };
+
+/** Reads a body that must be one JSON object in UTF-8, at most `limit` bytes. */
+export async function readJsonObject(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<JsonObjectBody> {
+  let value: unknown;
+  try {
+    const bytes = await readBody(req, limit);
+    value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch (err) {
+    if (err instanceof BodyError) return { ok: false, status: 413, error: `body over ${limit} bytes` };
+    return { ok: false, status: 400, error: 'body must be a JSON object' };
+  }
+  if (!isJsonObject(value)) return { ok: false, status: 400, error: 'body must be a JSON object' };
+  return { ok: true, value };
+}

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ApiFaults } from './api_faults';
 import { API_PREFIX, type ApiContext, handleApi } from './api_routes';
+import { ConfigOverride } from './config_override';
 import { CONTROL_PREFIX, type ControlContext, handleControl, primaryOnline } from './control_routes';
 import { sendJson } from './http_util';
 import { LikeBook } from './likes';
@@ -55,6 +56,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     primary,
     backup,
     faults: new ApiFaults(),
+    config: new ConfigOverride(),
     requests: new RequestCounts(),
     statusOverride: undefined,
   };
@@ -71,7 +73,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
       if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
         handleApi(api, req, res, path.slice(API_PREFIX.length), url.searchParams);
       } else if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) {
-        handleControl(control, req, res, path.slice(CONTROL_PREFIX.length), url.searchParams);
+        await handleControl(control, req, res, path.slice(CONTROL_PREFIX.length), url.searchParams);
       } else if (path === '/stream') {
         primary.handle(req, res);
       } else if (path.startsWith('/img/')) {
@@ -107,6 +109,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     rotation,
     likes: new LikeBook(rotation),
     faults: control.faults,
+    config: control.config,
     requests: control.requests,
     primaryOnline: () => primaryOnline(control),
     delayed,
