@@ -1,5 +1,16 @@
+import type { Request } from '@playwright/test';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { captureOpenedUrls, countNowRequests, demo, openApp, openedUrls, screenshot } from './support/s3';
+import {
+  captureOutside,
+  demo,
+  openApp,
+  openedUrls,
+  resetDemo,
+  screenshot,
+  sharedTexts,
+  stationJson,
+  toast,
+} from './support/app';
 
 interface StationConfig {
   contact: { whatsapp: string; email: string; address: string };
@@ -21,6 +32,15 @@ async function openContact(page: Page): Promise<void> {
   await expect(screen(page).getByText('Contato e ajustes')).toBeVisible();
 }
 
+/** Counts the app's `/now` requests from now on. */
+function countNowRequests(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname.endsWith('/wp-json/tavlo/v1/now')) counter.count++;
+  });
+  return counter;
+}
+
 /** Screenshots of the whole list, one screen at a time, since it scrolls inside the page. */
 async function screenshotsOfList(page: Page, name: string): Promise<void> {
   const content = screen(page);
@@ -38,12 +58,12 @@ async function screenshotsOfList(page: Page, name: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await demo(request, 'reset');
-  await captureOpenedUrls(page);
+  await resetDemo(request);
+  await captureOutside(page);
 });
 
 test('with the full configuration every channel, chip and app item is there', async ({ page, request }) => {
-  const config = (await (await request.get('/wp-json/tavlo/v1/config')).json()) as StationConfig;
+  const config = await stationJson<StationConfig>(request, 'config');
   await openContact(page);
   const talk = group(page, 'Fale com a rádio');
   await expect(talk.getByRole('button')).toHaveText([
@@ -122,7 +142,7 @@ test('turning a topic on with the permission refused says so and leaves it off',
   await topic(page, 'A Rádio Tavlô na cidade').click();
   await expect(topic(page, 'A Rádio Tavlô na cidade')).toHaveAttribute('aria-checked', 'false');
   await topic(page, 'A Rádio Tavlô na cidade').click();
-  await expect(page.getByText('Ative as notificações do app nas configurações do celular.')).toBeVisible();
+  await expect(toast(page)).toHaveText('Ative as notificações do app nas configurações do celular.');
   await screenshot(page, 'contact-permission-refused');
   await expect(topic(page, 'A Rádio Tavlô na cidade')).toHaveAttribute('aria-checked', 'false');
 });
@@ -183,21 +203,11 @@ test('the sleep-timer item follows the minutes left until the timer ends', async
 });
 
 test('recommending the app shares the text with the app’s page', async ({ page, request }) => {
-  const config = (await (await request.get('/wp-json/tavlo/v1/config')).json()) as { apk: { page: string } };
-  await page.addInitScript(() => {
-    const shared: string[] = [];
-    Object.assign(window, { __shared: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        shared.push(data.text ?? '');
-      },
-    });
-  });
+  const config = await stationJson<{ apk: { page: string } }>(request, 'config');
   await openContact(page);
   await row(group(page, 'O app'), 'Indicar o app para um amigo').click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
+    .poll(() => sharedTexts(page))
     .toEqual([`Baixe o app da Rádio Tavlô, os clássicos que marcaram época: ${config.apk.page}`]);
 });
 

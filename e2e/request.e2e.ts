@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { captureOpenedUrls, demo, goToTab, openApp, openedUrls, screenshot } from './support/s3';
+import {
+  captureOutside,
+  demo,
+  goToTab,
+  openApp,
+  openedUrls,
+  resetDemo,
+  screenshot,
+  stationJson,
+} from './support/app';
 
 const REQUIRED = 'Preencha este campo';
 
@@ -19,8 +28,8 @@ async function openRequestTab(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await demo(request, 'reset');
-  await captureOpenedUrls(page);
+  await resetDemo(request);
+  await captureOutside(page);
 });
 
 test('a request without song or name shows the field errors and opens nothing', async ({ page }) => {
@@ -37,9 +46,7 @@ test('sending opens WhatsApp with the composed message and remembers the details
   page,
   request,
 }) => {
-  const config = (await (await request.get('/wp-json/tavlo/v1/config')).json()) as {
-    contact: StationContact;
-  };
+  const config = await stationJson<{ contact: StationContact }>(request, 'config');
   const { whatsapp, whatsapp_msg } = config.contact;
   await openRequestTab(page);
   await expect(field(page, 'Cidade')).toHaveValue('Montes Claros');
