@@ -103,6 +103,8 @@ test('starts with today and switches days', async ({ page, request }) => {
   }
   // Another day's list marks nothing live, while the card above still shows what is on air.
   await expect(list(page).getByText('AO VIVO', { exact: true })).toHaveCount(0);
+  const now = await stationJson<NowJson>(request, 'now');
+  await expect(page.getByRole('region', { name: 'No ar agora' })).toHaveCount(now.program ? 1 : 0);
   await screenshot(page, 'schedule-tomorrow');
 });
 
