@@ -7,6 +7,7 @@ import { BodyError, HTML_TYPE, JSON_TYPE, readBody, send, sendJson } from './htt
 import type { LikeBook } from './likes';
 import { newsPayload } from './news_payload';
 import { nowPayload } from './now_payload';
+import type { OnAir } from './on_air';
 import type { RequestCounts } from './request_counts';
 import type { Rotation } from './rotation';
 import { schedulePayload } from './schedule_payload';
@@ -23,6 +24,8 @@ export interface ApiContext {
   readonly faults: ApiFaults;
   /** What `/config` answers instead of the normal configuration, if anything. */
   readonly config: ConfigOverride;
+  /** Skipped songs and a held jingle, on top of the rotation. */
+  readonly onAir: OnAir;
   readonly requests: RequestCounts;
   readonly primaryOnline: () => boolean;
   /** Delayed answers in flight, cancelled when the station closes. */
@@ -112,7 +115,7 @@ async function answerRoute(
   const now = ctx.clock();
   switch (name) {
     case 'now':
-      sendJson(res, 200, nowPayload(ctx.site, ctx.rotation, now), CORS);
+      sendJson(res, 200, nowPayload(ctx.site, ctx.rotation, now, ctx.onAir), CORS);
       return;
     case 'top':
       sendJson(res, 200, ctx.likes.topPayload(ctx.site, now), CORS);
@@ -182,7 +185,8 @@ async function answerLike(ctx: ApiContext, req: IncomingMessage, res: ServerResp
     return;
   }
   const fields = body as Record<string, unknown>;
-  const outcome = ctx.likes.like(fields.play_id, fields.voter, ctx.clock());
+  const now = ctx.clock();
+  const outcome = ctx.likes.like(fields.play_id, fields.voter, now, ctx.onAir.rotationTime(now));
   if (outcome.ok) sendJson(res, 200, { ok: true }, CORS);
   else sendJson(res, outcome.status, likeError(outcome.code, outcome.message), CORS);
 }

@@ -3,6 +3,7 @@ import { API_ROUTE_NAMES, type ApiFaults, isApiRouteName, parseApiFault } from '
 import type { ConfigOverride } from './config_override';
 import { type JsonObject, readJsonObject, sendJson } from './http_util';
 import { type Mp3Broadcast, STREAM_FAULTS, type StreamFault } from './mp3_broadcast';
+import type { OnAir } from './on_air';
 import type { RequestCounts } from './request_counts';
 
 export const CONTROL_PREFIX = '/_demo';
@@ -16,7 +17,10 @@ export interface ControlContext {
   readonly backup: Mp3Broadcast;
   readonly faults: ApiFaults;
   readonly config: ConfigOverride;
+  readonly onAir: OnAir;
   readonly requests: RequestCounts;
+  /** The station's wall clock, for switches that act "now". */
+  readonly clock: () => number;
   /** What `/stream-status` says regardless of the primary's state; undefined follows the primary. */
   statusOverride: boolean | undefined;
 }
@@ -135,6 +139,13 @@ function applyControl(
     else return bad('config takes a JSON object by POST, or patch or normal');
     return ok;
   }
+  if (area === 'onair' && parts.length === 2) {
+    if (arg === 'jingle') ctx.onAir.holdJingle(ctx.clock());
+    else if (arg === 'normal') ctx.onAir.releaseJingle();
+    else if (arg === 'next') ctx.onAir.next(ctx.clock());
+    else return bad('onair must be jingle, next or normal');
+    return ok;
+  }
   if (area === 'requests' && parts.length === 1) return { status: 200, body: ctx.requests.snapshot() };
   if (area === 'requests' && parts.length === 2 && arg === 'reset') {
     ctx.requests.reset();
@@ -149,6 +160,7 @@ export function resetFaults(ctx: ControlContext): void {
   ctx.faults.clear();
   ctx.statusOverride = undefined;
   ctx.config.clear();
+  ctx.onAir.reset();
 }
 
 function controlState(ctx: ControlContext): Record<string, unknown> {
@@ -163,6 +175,7 @@ function controlState(ctx: ControlContext): Record<string, unknown> {
     stream_status: { primary: primaryOnline(ctx), override: ctx.statusOverride ?? null },
     api: ctx.faults.snapshot(),
     config: ctx.config.mode,
+    onair: ctx.onAir.snapshot(),
     requests: ctx.requests.snapshot(),
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LikeBook } from './likes';
 import { type Airing, Rotation } from './rotation';
+import { stationInstant } from './station_time';
 
 const T0 = Date.UTC(2026, 2, 11, 15, 0, 0);
 const VOTER = '0123456789abcdef0123456789abcdef';
@@ -85,6 +86,19 @@ describe('weekly top 10', () => {
     for (let i = 0; i <= leader; i++) book.like(airing.playId, voter(i), at);
     const items = book.topPayload('http://x', at).items as ReadonlyArray<Record<string, unknown>>;
     expect(items[0]).toMatchObject({ pos: 1, song_key: airing.item.key, title: airing.item.title });
+  });
+
+  it('judges an airing by the rotation time, and counts it in the week of the wall clock', () => {
+    // Sunday 23:58, with the rotation run ahead past midnight by skipped songs.
+    const wall = stationInstant(2026, 3, 15, 23 * 60 + 58);
+    const { airing } = songOnAir(rotation, wall + 5 * 60_000);
+    expect(new LikeBook(rotation).like(airing.playId, VOTER, wall)).toMatchObject({ code: 'unknown_play' });
+    const book = new LikeBook(rotation);
+    const leader = book.ranking(wall)[0]?.likes ?? 0;
+    for (let i = 0; i <= leader; i++) {
+      expect(book.like(airing.playId, voter(i), wall, airing.startMs)).toEqual({ ok: true });
+    }
+    expect(book.ranking(wall)[0]?.songKey).toBe(airing.item.key);
   });
 
   it('keeps the same song keys from one call to the next', () => {

@@ -25,7 +25,11 @@ export class LikeBook {
 
   constructor(private readonly _rotation: Rotation) {}
 
-  like(playId: unknown, voter: unknown, epochMs: number): LikeOutcome {
+  /**
+   * Counts one like at wall-clock `epochMs`. `rotationMs` is the rotation's own time, ahead of the
+   * wall clock once the demo has skipped songs; airings are judged by it, the week by the wall clock.
+   */
+  like(playId: unknown, voter: unknown, epochMs: number, rotationMs = epochMs): LikeOutcome {
     if (typeof voter !== 'string' || !VOTER.test(voter)) {
       return fail(400, 'invalid_voter', 'Não conseguimos identificar este aparelho. Tente de novo.');
     }
@@ -33,13 +37,13 @@ export class LikeBook {
       return fail(400, 'invalid_play', 'Agora está tocando uma vinheta. Curta a próxima música!');
     }
     const airing = this._rotation.parsePlayId(playId);
-    if (!airing || airing.startMs > epochMs) {
+    if (!airing || airing.startMs > rotationMs) {
       return fail(404, 'unknown_play', 'Não encontramos essa música na programação.');
     }
-    if (airing.endMs < epochMs - LIKE_GRACE_MS || airing.item.kind !== 'song') {
+    if (airing.endMs < rotationMs - LIKE_GRACE_MS || airing.item.kind !== 'song') {
       return fail(410, 'expired', 'Essa música já saiu do ar. Curta a que está tocando agora!');
     }
-    this._forgetOld(epochMs);
+    this._forgetOld(rotationMs);
     const entry = this._voters.get(playId) ?? { endMs: airing.endMs, voters: new Set<string>() };
     if (entry.voters.has(voter)) {
       return fail(

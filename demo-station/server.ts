@@ -9,6 +9,7 @@ import { CONTROL_PREFIX, type ControlContext, handleControl, primaryOnline } fro
 import { sendJson } from './http_util';
 import { LikeBook } from './likes';
 import { Mp3Broadcast } from './mp3_broadcast';
+import { OnAir } from './on_air';
 import { handlePicture } from './picture_routes';
 import { RequestCounts } from './request_counts';
 import { Rotation } from './rotation';
@@ -57,7 +58,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     backup,
     faults: new ApiFaults(),
     config: new ConfigOverride(),
+    onAir: new OnAir(rotation),
     requests: new RequestCounts(),
+    clock,
     statusOverride: undefined,
   };
   let api: ApiContext | undefined;
@@ -110,6 +113,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     likes: new LikeBook(rotation),
     faults: control.faults,
     config: control.config,
+    onAir: control.onAir,
     requests: control.requests,
     primaryOnline: () => primaryOnline(control),
     delayed,
