@@ -2,7 +2,6 @@ import type { Request } from '@playwright/test';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   captureOutside,
-  demo,
   openApp,
   openedUrls,
   resetDemo,
@@ -11,6 +10,7 @@ import {
   stationJson,
   toast,
 } from './support/app';
+import { patchConfig, replaceConfig } from './support/config';
 
 interface StationConfig {
   contact: { whatsapp: string; email: string; address: string };
@@ -107,7 +107,7 @@ test('with the full configuration every channel, chip and app item is there', as
 });
 
 test('with an empty configuration only the site and the share item remain', async ({ page, request }) => {
-  await demo(request, 'api/config?fault=wrongshape');
+  await replaceConfig(request, {});
   await openContact(page);
   await expect(group(page, 'Fale com a rádio').getByRole('button')).toHaveText([/^Site da rádio/]);
   await expect(screen(page).locator('ion-chip')).toHaveCount(0);
@@ -115,6 +115,27 @@ test('with an empty configuration only the site and the share item remain', asyn
   await expect(group(page, 'O app').getByRole('button')).toHaveText([/^Indicar o app para um amigo/]);
   await expect(screen(page).getByText('Os clássicos que marcaram época', { exact: true })).toBeAttached();
   await screenshotsOfList(page, 'contact-empty');
+});
+
+test('profiles of unknown networks give no chip, and a link of a refused kind opens nothing', async ({
+  page,
+  request,
+}) => {
+  await patchConfig(request, {
+    social: { orkut: 'https://orkut.com/radiotavlo', instagram: 'javascript:alert(1)' },
+  });
+  await openContact(page);
+  await expect(screen(page).locator('ion-chip')).toHaveText(['Instagram']);
+  await screen(page).locator('ion-chip', { hasText: 'Instagram' }).click();
+  await page.waitForTimeout(300);
+  expect(await openedUrls(page)).toEqual([]);
+});
+
+test('a social section of unknown networks only leaves an empty chip row', async ({ page, request }) => {
+  await patchConfig(request, { social: { orkut: 'https://orkut.com/radiotavlo' } });
+  await openContact(page);
+  await expect(screen(page).locator('.qx-contact-social')).toHaveCount(1);
+  await expect(screen(page).locator('ion-chip')).toHaveCount(0);
 });
 
 test('the topic switches start on, turn off without asking and stay so after a restart', async ({ page }) => {

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   captureOutside,
-  demo,
   goToTab,
   openApp,
   openedUrls,
@@ -9,6 +8,7 @@ import {
   screenshot,
   stationJson,
 } from './support/app';
+import { patchConfig } from './support/config';
 
 const REQUIRED = 'Preencha este campo';
 
@@ -118,8 +118,7 @@ test('without the station’s WhatsApp number the button is disabled under a war
   page,
   request,
 }) => {
-  // A configuration that is not an object reads as an empty one: no contact data at all.
-  await demo(request, 'api/config?fault=wrongshape');
+  await patchConfig(request, { contact: { email: 'contato@radiotavlo.com.br' } });
   await openRequestTab(page);
   await expect(page.getByText('O WhatsApp da rádio ainda não foi configurado no site.')).toBeVisible();
   await expect(sendButton(page)).toBeDisabled();
