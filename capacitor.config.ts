@@ -7,7 +7,7 @@ const config: CapacitorConfig = {
   appName: 'Rádio Tavlô',
   webDir: 'dist',
   // The app's own background, shown before the first frame and behind overscroll.
-  backgroundColor: '#021B30',
+  backgroundColor: '#011627',
   ios: {
     // The page pads itself with env(safe-area-inset-*); the web view must not add insets of its own.
     contentInset: 'never',

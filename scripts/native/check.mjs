@@ -237,7 +237,7 @@ for (const [density, scale] of Object.entries(DENSITIES)) {
 check(
   'android: the launch theme shows the station background',
   read(`${RES}/values/styles.xml`).includes(
-    '<item name="windowSplashScreenBackground">@color/tavlo_background</item>',
+    '<item name="windowSplashScreenBackground">@color/tavlo_navy</item>',
   ),
 );
 check(

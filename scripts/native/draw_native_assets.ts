@@ -15,7 +15,7 @@ const root = join(here, '..', '..');
 const require = createRequire(import.meta.url);
 
 /** The page's background before its first frame (index.html, the web manifest). */
-const BACKGROUND = '#021B30';
+const BACKGROUND = '#011627';
 
 interface Target {
   /** Relative to scripts/. */
