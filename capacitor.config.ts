@@ -15,7 +15,8 @@ const config: CapacitorConfig = {
   experimental: {
     ios: {
       spm: {
-        // Firebase's own Swift package is also called FirebaseMessaging; linking the plugin by path avoids the clash.
+        // SwiftPM names a local package after its folder ("messaging"), which clashes with a Firebase
+        // package; linking the plugin through a symlink of its own name is the plugin's documented way out.
         packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
       },
     },
