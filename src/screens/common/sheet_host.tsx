@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { Fragment, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 
 interface OpenSheet {
   id: number;
@@ -16,9 +16,15 @@ function publish(next: readonly OpenSheet[]): void {
   for (const listener of listeners) listener();
 }
 
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
+}
+
 /**
  * Opens a bottom sheet drawn by `render`, which gets the function that closes it; resolves once
- * the sheet has gone, however it was closed. Needs a `SheetHost` on screen.
+ * the sheet has gone, however it was closed. Sheets show one at a time, in order. Needs a
+ * `SheetHost` on screen.
  */
 export function openSheet(render: (close: () => void) => ReactNode): Promise<void> {
   return new Promise((resolve) => {
@@ -34,39 +40,29 @@ export function openSheet(render: (close: () => void) => ReactNode): Promise<voi
   });
 }
 
-/** Where the open sheets live, inside the app's scope so that they can read the state. */
+/**
+ * Where sheets appear, inside the app's scope so that they can read the state. Its one modal stays
+ * mounted for the life of the app and only opens and closes: Ionic moves an open modal's element
+ * around, which React must never have to take apart.
+ */
 export function SheetHost() {
-  const open = useSyncExternalStore(
-    (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-    () => sheets,
-  );
-  return (
-    <>
-      {open.map((sheet) => (
-        <Fragment key={sheet.id}>
-          <Sheet sheet={sheet} />
-        </Fragment>
-      ))}
-    </>
-  );
-}
-
-function Sheet({ sheet }: { sheet: OpenSheet }) {
-  const [isOpen, setOpen] = useState(true);
-  const close = () => setOpen(false);
+  const current = useSyncExternalStore(subscribe, () => sheets[0]);
+  const [open, setOpen] = useState(false);
+  useEffect(() => setOpen(current !== undefined), [current]);
   return (
     <IonModal
       className="qx-sheet"
-      isOpen={isOpen}
+      isOpen={open}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      onDidDismiss={sheet.done}
+      onDidDismiss={() => current?.done()}
     >
-      <div className="ion-page qx-sheet-page">{sheet.render(close)}</div>
+      <div className="ion-page qx-sheet-page">
+        {current !== undefined && (
+          <Fragment key={current.id}>{current.render(() => setOpen(false))}</Fragment>
+        )}
+      </div>
     </IonModal>
   );
 }

@@ -2,15 +2,7 @@ import type { NowPlaying } from '../../api/records';
 import { QX } from '../../theme';
 import { LiveDot } from '../../widgets';
 import { CrossFade } from './cross_fade';
-
-/** The big title and artist: the song on the air, or the station's name and slogan. */
-export function songLines(now: NowPlaying | undefined): { title: string; artist: string } {
-  const song = now?.song;
-  if (song === undefined || song.isEmpty) {
-    return { title: 'Rádio Tavlô', artist: 'Os clássicos que marcaram época' };
-  }
-  return { title: song.title, artist: song.artist };
-}
+import { songLines } from './live_texts';
 
 /** "AO VIVO" with the program on air, and the song block that cross-fades on every new airing. */
 export function OnAirBlock({ now }: { now: NowPlaying | undefined }) {

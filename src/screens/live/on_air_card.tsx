@@ -1,15 +1,10 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { NowPlaying, ProgramLite } from '../../api/records';
+import type { NowPlaying } from '../../api/records';
 import { QX } from '../../theme';
 import { Icon, icons, NetImage, StripeBar } from '../../widgets';
 import { ShellState } from '../shell';
 import { SCHEDULE_TAB } from '../shell/tabs';
-
-/** "com " and the host when there is one, then the time label (even when empty), joined by " · ". */
-export function programLine(program: ProgramLite): string {
-  const parts = program.host !== '' ? [`com ${program.host}`, program.timeLabel] : [program.timeLabel];
-  return parts.join(' · ');
-}
+import { programLine } from './live_texts';
 
 /** The program on air, which opens the schedule, and the next one under it. */
 export function OnAirCard({ now }: { now: NowPlaying }) {

@@ -1,13 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { _s, at, type JsonMap } from '../../api/readers';
+import type { JsonMap } from '../../api/readers';
 import { QX } from '../../theme';
 import { icons, openUrl, Pill } from '../../widgets';
-
-/** A member of the promotion as text; the default only when the member is missing or null. */
-function field(promo: JsonMap, key: string, fallback: string): string {
-  const value = at(promo, key);
-  return value === undefined || value === null ? fallback : _s(value);
-}
+import { promoField as field } from './live_texts';
 
 /** The station's current promotion, with a button when it links somewhere. */
 export function PromoCard({ promo }: { promo: JsonMap }) {

@@ -6,11 +6,9 @@ import type { ShowToast } from './toast_queue';
 
 const SHOWN_MS = 4000;
 
-// The toast's icon slot takes an address; the packaged path drawing goes in as a data URL, painted
-// in the text colour so that CSS can make it coral.
-const HEART = `data:image/svg+xml;utf8,${encodeURIComponent(
-  icons.favoriteFill.replace('<svg ', '<svg fill="currentColor" '),
-)}`;
+// The toast's icon slot takes an address; Ionic reads a ";utf8," data address as the markup itself,
+// unencoded. Painted in the text colour, so that CSS can make it coral.
+const HEART = `data:image/svg+xml;utf8,${icons.favoriteFill.replace('<svg ', '<svg fill="currentColor" ')}`;
 
 export interface ToastPlacement {
   /** The element the toast floats above; without it, the bottom edge of the screen. */

@@ -1,8 +1,6 @@
+import { NEW_ENTRY } from '../../state/top_movement';
 import { QX } from '../../theme';
 import { Icon, icons, Pill } from '../../widgets';
-
-/** A song's movement since the ranking seen on an earlier day: 99 is a new entry. */
-export const NEW_ENTRY = 99;
 
 /** Nothing without an earlier ranking; "NOVA", an arrow and the places, or a dash otherwise. */
 export function Move({ move }: { move: number | undefined }) {

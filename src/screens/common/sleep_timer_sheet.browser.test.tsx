@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
+import { SheetHost } from './sheet_host';
+import { showSleepTimer } from './sleep_timer_sheet';
+
+let rig: ScreenRig;
+afterEach(async () => {
+  // A sheet a test left open would otherwise come back with the next test's host.
+  await rig.change(async () => {
+    for (const modal of document.querySelectorAll('ion-modal')) await modal.dismiss();
+  });
+  await rig.change(async () => {
+    rig.radio.handler.setSleepTimer(null);
+    await rig.radio.handler.stop();
+  });
+  await rig.unmount();
+});
+
+function sheet(): HTMLElement | null {
+  return document.querySelector('ion-modal.qx-sheet .qx-sleep');
+}
+
+/** Opens the sheet and waits until it is on screen; `closed` ends when it has gone. */
+async function open(): Promise<{ closed: Promise<void> }> {
+  let closed: Promise<void> = Promise.resolve();
+  await rig.change(() => {
+    closed = showSleepTimer();
+  });
+  await vi.waitFor(() => expect(document.querySelector('ion-modal.qx-sheet.show-modal')).not.toBeNull());
+  return { closed };
+}
+
+function chip(minutes: number): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('.qx-sleep-chip')].find(
+    (c) => c.textContent === `${minutes} min`,
+  );
+  if (found === undefined) throw new Error(`no chip of ${minutes}`);
+  return found;
+}
+
+const cancelButton = () => document.querySelector('.qx-sleep-cancel');
+
+describe('the sleep-timer sheet', () => {
+  it('offers 15 to 90 minutes, and no cancel without a timer', async () => {
+    rig = await screenRig();
+    await rig.render(<SheetHost />);
+    await open();
+    expect(sheet()?.textContent).toContain('Timer para dormir');
+    expect(sheet()?.textContent).toContain('A rádio abaixa o som devagar e desliga sozinha.');
+    expect([...document.querySelectorAll('.qx-sleep-chip')].map((c) => c.textContent)).toEqual([
+      '15 min',
+      '30 min',
+      '45 min',
+      '60 min',
+      '90 min',
+    ]);
+    expect(cancelButton()).toBeNull();
+  });
+
+  it('sets the timer, turns the radio on, closes and confirms with a plain toast', async () => {
+    rig = await screenRig();
+    await rig.render(<SheetHost />);
+    const { closed } = await open();
+    await rig.change(() => chip(15).click());
+    await closed;
+    expect(rig.radio.handler.sleepMinutes.value).toBe(15);
+    expect(rig.radio.handler.wantPlaying).toBe(true);
+    expect(rig.toasts.map((t) => [t.text, t.heart])).toEqual([
+      ['Combinado! A rádio desliga em 15 minutos.', false],
+    ]);
+    expect(sheet()).toBeNull();
+  });
+
+  it('leaves a radio that plays alone', async () => {
+    rig = await screenRig();
+    await rig.render(<SheetHost />);
+    await rig.change(() => void rig.radio.handler.play());
+    const sources = rig.radio.player.sources.length;
+    const { closed } = await open();
+    await rig.change(() => chip(45).click());
+    await closed;
+    expect(rig.radio.player.sources).toHaveLength(sources);
+    expect(rig.radio.handler.sleepMinutes.value).toBe(45);
+  });
+
+  it('cancels a running timer without a toast, the cancel shown only because one was set', async () => {
+    rig = await screenRig();
+    await rig.render(<SheetHost />);
+    rig.radio.handler.setSleepTimer(30 * 60_000);
+    const { closed } = await open();
+    await rig.change(() => (cancelButton() as HTMLElement).click());
+    await closed;
+    expect(rig.radio.handler.sleepAt.value).toBeNull();
+    expect(rig.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,23 @@
+import { _s, at, type JsonMap } from '../../api/readers';
+import type { NowPlaying, ProgramLite } from '../../api/records';
+
+/** The big title and artist: the song on the air, or the station's name and slogan. */
+export function songLines(now: NowPlaying | undefined): { title: string; artist: string } {
+  const song = now?.song;
+  if (song === undefined || song.isEmpty) {
+    return { title: 'Rádio Tavlô', artist: 'Os clássicos que marcaram época' };
+  }
+  return { title: song.title, artist: song.artist };
+}
+
+/** "com " and the host when there is one, then the time label (even when empty), joined by " · ". */
+export function programLine(program: ProgramLite): string {
+  const parts = program.host !== '' ? [`com ${program.host}`, program.timeLabel] : [program.timeLabel];
+  return parts.join(' · ');
+}
+
+/** A member of the promotion as text; the default only when the member is missing or null. */
+export function promoField(promo: JsonMap, key: string, fallback: string): string {
+  const value = at(promo, key);
+  return value === undefined || value === null ? fallback : _s(value);
+}

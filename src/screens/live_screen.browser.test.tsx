@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nowBody, type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
+import { RadioStatus } from '../audio/radio_status';
+import { LiveScreen } from './live_screen';
+
+let rig: ScreenRig;
+afterEach(async () => {
+  await rig.change(async () => {
+    rig.radio.handler.setSleepTimer(null);
+    await rig.radio.handler.stop();
+  });
+  await rig.unmount();
+});
+
+async function showLive(config: Record<string, unknown> = {}) {
+  rig = await screenRig();
+  rig.state.appVersion = '1.0.0';
+  if (Object.keys(config).length > 0) await rig.setConfig(config);
+  return rig.render(<LiveScreen />);
+}
+
+const byLabel = (host: HTMLElement, label: string) => host.querySelector(`[aria-label="${label}"]`);
+const title = (host: HTMLElement) =>
+  host.querySelector('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title')?.textContent;
+const statusRow = (host: HTMLElement) => host.querySelector('.qx-live-controls-status')?.textContent;
+
+describe('the live screen before the first record', () => {
+  it('names the station, dims the like button and shows neither program nor recent songs', async () => {
+    const host = await showLive();
+    expect(title(host)).toBe('Rádio Tavlô');
+    expect(host.querySelector('.qx-live-artist')?.textContent).toBe('Os clássicos que marcaram época');
+    const heart = byLabel(host, 'Curtir esta música')?.querySelector('svg') as SVGElement;
+    expect(getComputedStyle(heart).color).toBe('rgb(131, 153, 174)');
+    expect(host.textContent).not.toContain('NO AR AGORA');
+    expect(host.textContent).not.toContain('TOCOU HÁ POUCO');
+  });
+});
+
+describe('the live screen with a record', () => {
+  it('shows the song, the program with the next one and the recent songs', async () => {
+    const host = await showLive();
+    await rig.setNow(
+      nowBody(
+        { title: 'Tema', artist: 'Banda', play_id: 'p1' },
+        {
+          program: { title: 'Manhã Tavlô', host: 'Cida', time_label: '6h às 10h' },
+          next: { title: 'Meio-dia', time_label: '10h às 12h' },
+          recent: [{ title: 'Antes', artist: 'Outra', time: '09:58' }],
+        },
+      ),
+    );
+    expect(title(host)).toBe('Tema');
+    expect(host.textContent).toContain('com Cida · 6h às 10h');
+    expect(host.textContent).toContain('A SEGUIR  Meio-dia · 10h às 12h');
+    expect(host.querySelector('.qx-recent')?.textContent).toContain('Antes');
+    expect(host.querySelector('.qx-recent')?.textContent).toContain('09:58');
+  });
+
+  it('leaves out the like button, keeping its room, when likes are disabled', async () => {
+    const host = await showLive({ likes: { enabled: false } });
+    expect(byLabel(host, 'Curtir esta música')).toBeNull();
+    expect(host.querySelector('.qx-live-like-space')).not.toBeNull();
+    const row = host.querySelector('.qx-live-controls-row') as HTMLElement;
+    const play = byLabel(host, 'Ouvir a rádio ao vivo') as HTMLElement;
+    const center = play.getBoundingClientRect().left + play.offsetWidth / 2;
+    const rowBox = row.getBoundingClientRect();
+    expect(Math.abs(center - (rowBox.left + rowBox.width / 2))).toBeLessThan(1);
+  });
+
+  it('explains a like of a jingle instead of liking it', async () => {
+    const host = await showLive();
+    await rig.setNow(nowBody({ title: 'Vinheta', artist: '', play_id: '', likeable: false }));
+    await rig.change(() => (byLabel(host, 'Curtir esta música') as HTMLElement).click());
+    expect(rig.toasts.map((t) => t.text)).toEqual([
+      'Agora está tocando uma vinheta. Curta a próxima música!',
+    ]);
+    expect(rig.api.count('like')).toBe(0);
+  });
+});
+
+describe('the controls while connecting', () => {
+  it('shows the spinner and the status line until the radio plays', async () => {
+    const host = await showLive();
+    await rig.change(() => void rig.radio.handler.play());
+    expect(rig.radio.handler.status.value).toBe(RadioStatus.loading);
+    expect(byLabel(host, 'Parar a rádio')?.querySelector('.qx-spinner')).not.toBeNull();
+    expect(statusRow(host)).toContain('Conectando…');
+    await rig.change(() => rig.radio.player.emitState('ready', true));
+    expect(byLabel(host, 'Parar a rádio')?.querySelector('.qx-spinner')).toBeNull();
+    expect(statusRow(host)).toBe('Timer para dormir');
+    expect(host.querySelector('.qx-vinyl')?.getAttribute('data-spinning')).toBe('true');
+  });
+
+  it('hides the status line once the radio gives up', async () => {
+    const host = await showLive({ stream: { urls: ['http://only.test/stream'], reconnect: false } });
+    await rig.change(() => void rig.radio.handler.play());
+    expect(statusRow(host)).toContain('Conectando…');
+    // One retry of the one stream, then the radio gives up.
+    await rig.change(() => rig.radio.player.emitError());
+    await vi.waitFor(() => expect(rig.radio.player.sources).toHaveLength(2));
+    await rig.change(() => rig.radio.player.emitError());
+    expect(rig.radio.handler.status.value).toBe(RadioStatus.idle);
+    expect(statusRow(host)).toBe('Timer para dormir');
+  });
+});
+
+describe('the sleep-timer button', () => {
+  it('follows the minutes left, in gold, and goes back when the timer is cancelled', async () => {
+    const host = await showLive();
+    await rig.change(() => rig.radio.handler.setSleepTimer(30 * 60_000));
+    const label = host.querySelector('.qx-live-sleep span') as HTMLElement;
+    expect(label.textContent).toBe('Desliga em 30 min');
+    expect(getComputedStyle(label).color).toBe('rgb(242, 198, 109)');
+    await rig.change(() => rig.radio.handler.setSleepTimer(null));
+    expect(host.querySelector('.qx-live-sleep span')?.textContent).toBe('Timer para dormir');
+  });
+});
+
+describe('the promotion', () => {
+  it('shows no button without a link, and the default label in upper case', async () => {
+    const host = await showLive({ promo: { active: true, title: 'Ganhe ingressos' } });
+    const card = host.querySelector('.qx-promo') as HTMLElement;
+    expect(card.textContent).toContain('PROMOÇÃO');
+    expect(card.textContent).toContain('Ganhe ingressos');
+    expect(card.querySelector('ion-button')).toBeNull();
+  });
+
+  it('is absent when not active', async () => {
+    const host = await showLive({ promo: { active: false, title: 'Ganhe ingressos' } });
+    expect(host.querySelector('.qx-promo')).toBeNull();
+  });
+});
+
+describe('the update notice', () => {
+  it('stays away after "Agora não" until a newer version is offered', async () => {
+    const host = await showLive({ apk: { version: '2.0.0' } });
+    expect(host.textContent).toContain('Nova versão do app: 2.0.0');
+    expect(host.textContent).toContain('Toque em Atualizar para baixar no site.');
+    await rig.change(() => (byLabel(host, 'Agora não') as HTMLElement).click());
+    expect(host.textContent).not.toContain('Nova versão do app');
+    await rig.setConfig({ apk: { version: '2.0.0' } });
+    expect(host.textContent).not.toContain('Nova versão do app');
+    await rig.setConfig({ apk: { version: '2.1.0' } });
+    expect(host.textContent).toContain('Nova versão do app: 2.1.0');
+  });
+});
+
+describe('pulling the list', () => {
+  it('refreshes now-playing first and the configuration after it', async () => {
+    const host = await showLive();
+    const held = rig.api.hold('now');
+    let completed = false;
+    const refresher = host.querySelector('ion-refresher') as HTMLElement;
+    refresher.dispatchEvent(
+      new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }),
+    );
+    await rig.change(async () => {});
+    expect(rig.api.calls).toEqual(['now']);
+    await rig.change(async () => {
+      held.resolve({});
+      for (let i = 0; i < 20 && !completed; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(rig.api.calls).toEqual(['now', 'config']);
+    expect(completed).toBe(true);
+  });
+});

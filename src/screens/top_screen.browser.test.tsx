@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
+import { ShellState, shellKey } from './shell';
+import { TopScreen } from './top_screen';
+
+let rig: ScreenRig;
+const wentTo: number[] = [];
+
+beforeEach(async () => {
+  wentTo.length = 0;
+  shellKey.current = new ShellState(
+    (index) => wentTo.push(index),
+    () => 1,
+  );
+});
+
+afterEach(async () => {
+  await rig.unmount();
+  shellKey.current = null;
+});
+
+function item(pos: number, key: string) {
+  return { pos, song_key: key, title: `Música ${key}`, artist: `Artista ${key}`, cover: '' };
+}
+
+async function showTop(body: unknown, prefs: Record<string, string[]> = {}) {
+  rig = await screenRig({ prefs });
+  const host = await rig.render(<TopScreen />);
+  if (body !== undefined) {
+    await rig.change(async () => {
+      rig.api.answer('top', body);
+      await rig.state.refreshTop();
+    });
+  }
+  return host;
+}
+
+const heroNumber = (host: HTMLElement) => host.querySelector('.qx-top-hero .qx-outlined-number')?.textContent;
+const rowNumbers = (host: HTMLElement) =>
+  [...host.querySelectorAll('.qx-top-row .qx-outlined-number')].map((n) => n.textContent);
+
+describe('the Top 10 before and without a ranking', () => {
+  it('shows the title with the configured kicker, the explanation and the spinner', async () => {
+    const host = await showTop(undefined);
+    expect(host.textContent).toContain('RANKING DA SEMANA');
+    expect(host.textContent).toContain('Top 10 Tavlô');
+    expect(host.textContent).toContain(
+      'Quem escolhe é você: curta a música que está tocando e ela sobe no ranking — no app e no site.',
+    );
+    expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  it('offers the live tab when the ranking is empty', async () => {
+    const host = await showTop({ label: 'Semana 12', items: [] });
+    expect(host.textContent).toContain(
+      'O ranking ainda está vazio. Seja a primeira pessoa a curtir uma música!',
+    );
+    (host.querySelector('ion-button') as HTMLElement).click();
+    expect(wentTo).toEqual([0]);
+  });
+
+  it('falls back to the configured label when the ranking has none', async () => {
+    const host = await showTop({ label: '', items: [item(1, 'a')] });
+    expect(host.textContent).toContain('RANKING DA SEMANA');
+    await rig.change(async () => {
+      rig.api.answer('top', { label: 'Semana 12', items: [item(1, 'a')] });
+      await rig.state.refreshTop();
+    });
+    expect(host.textContent).toContain('SEMANA 12');
+  });
+});
+
+describe('the places', () => {
+  it('numbers the first place 1 whatever the server says, and the rows with its places', async () => {
+    const host = await showTop({ label: 'x', items: [item(5, 'a'), item(7, 'b'), item(3, 'c')] });
+    expect(heroNumber(host)).toBe('1');
+    expect(rowNumbers(host)).toEqual(['7', '3']);
+  });
+
+  it('shows a ranking of one song as the hero card alone', async () => {
+    const host = await showTop({ label: 'x', items: [item(1, 'a')] });
+    expect(host.querySelector('.qx-top-hero')?.textContent).toContain('Música a');
+    expect(host.querySelectorAll('.qx-top-row')).toHaveLength(0);
+  });
+
+  it('shows ten songs as the hero and nine rows', async () => {
+    const items = Array.from({ length: 10 }, (_, i) => item(i + 1, `s${i}`));
+    const host = await showTop({ label: 'x', items });
+    expect(host.querySelectorAll('.qx-top-hero')).toHaveLength(1);
+    expect(host.querySelectorAll('.qx-top-row')).toHaveLength(9);
+  });
+
+  it('marks movements against the ranking seen on an earlier day', async () => {
+    const host = await showTop(
+      { label: 'x', items: [item(1, 'c'), item(2, 'b'), item(3, 'new')] },
+      { qx_top_base: ['a', 'b', 'c'] },
+    );
+    const labels = [...host.querySelectorAll('.qx-move')].map((m) => m.getAttribute('aria-label') ?? '');
+    expect(labels).toEqual(['Subiu 2 posições', 'Manteve a posição']);
+    expect(host.querySelectorAll('.qx-top-row')[1]?.textContent).toContain('NOVA');
+  });
+
+  it('shows no marker at all without an earlier ranking', async () => {
+    const host = await showTop({ label: 'x', items: [item(1, 'c'), item(2, 'b')] });
+    expect(host.querySelectorAll('.qx-move')).toHaveLength(0);
+    expect(host.textContent).not.toContain('NOVA');
+  });
+});
