@@ -214,11 +214,12 @@ test('the sleep-timer item follows the minutes left until the timer ends', async
   await sleep.click();
   await page.getByText('15 min', { exact: true }).click();
   await expect(sleep).toContainText('A rádio desliga em 15 min');
-  await screenshot(page, 'contact-sleep');
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 500);
   await page.clock.runFor(61_000);
   await expect(sleep).toContainText('A rádio desliga em 14 min');
+  await sleep.scrollIntoViewIfNeeded();
+  await screenshot(page, 'contact-sleep');
   await page.clock.runFor(14 * 60_000);
   await expect(sleep).toContainText('Desligado');
 });
