@@ -1,0 +1,244 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { activeTab } from './app';
+
+// Listening to the app's audio in the page. Every media element the app plays is routed through
+// Web Audio: an AnalyserNode tells the two demo streams apart by their tone bands (primary
+// 200–460 Hz, backup 850–1800 Hz), and an AudioWorklet measures silence block by block (128
+// frames, under 3 ms). Both are paced by the audio thread, so they keep working while the test
+// drives the page's timers with `page.clock`.
+
+export type Heard = 'primary' | 'backup' | 'both' | 'silence';
+
+export interface HeardWindow {
+  /** Seconds on the audio context's clock. */
+  readonly at: number;
+  readonly heard: Heard;
+  /** Strongest bin of each band, in dB. */
+  readonly low: number;
+  readonly high: number;
+}
+
+interface Meter {
+  windows: HeardWindow[];
+  /** Longest run of silent blocks since the last reset, in ms, and whether it is still going on. */
+  longestSilenceMs: number;
+  elements: HTMLMediaElement[];
+  reset(): void;
+}
+
+declare global {
+  interface Window {
+    __qxMeter?: Meter;
+  }
+}
+
+// Runs on the audio thread. Input 0 is the sum of every routed element; one message per 20 ms.
+const WORKLET = `
+class QxSilenceMeter extends AudioWorkletProcessor {
+  constructor() {
+    super();
+    this.run = 0;
+    this.longest = 0;
+    this.frames = 0;
+    this.port.onmessage = () => { this.longest = 0; this.run = 0; };
+  }
+  process(inputs) {
+    const channels = inputs[0] ?? [];
+    const size = channels[0] ? channels[0].length : 128;
+    let sum = 0;
+    let count = 0;
+    for (const channel of channels) {
+      for (let i = 0; i < channel.length; i++) sum += channel[i] * channel[i];
+      count += channel.length;
+    }
+    const rms = count > 0 ? Math.sqrt(sum / count) : 0;
+    if (rms < ${1e-3}) {
+      this.run += size;
+      if (this.run > this.longest) this.longest = this.run;
+    } else {
+      this.run = 0;
+    }
+    this.frames += size;
+    if (this.frames >= sampleRate * 0.02) {
+      this.frames = 0;
+      this.port.postMessage({ at: currentTime, longestMs: (this.longest / sampleRate) * 1000 });
+    }
+    return true;
+  }
+}
+registerProcessor('qx-silence-meter', QxSilenceMeter);
+`;
+
+/** Installs the meter for the next page load. Call before `openApp`. */
+export async function listenToAudio(page: Page): Promise<void> {
+  await page.addInitScript((workletSource: string) => {
+    const LOW: [number, number] = [200, 460];
+    const HIGH: [number, number] = [850, 1800];
+    // The pad under the demo's music never stops, so each stream shows well above this.
+    const AUDIBLE_DB = -70;
+    // Bands of the same stream stand about 60 dB apart.
+    const DOMINANT_DB = 20;
+    const KEEP = 3000;
+
+    let context: AudioContext | undefined;
+    let sum: GainNode | undefined;
+    let analyser: AnalyserNode | undefined;
+    let meterNode: AudioWorkletNode | undefined;
+    const meter: Meter = {
+      windows: [],
+      longestSilenceMs: 0,
+      elements: [],
+      reset() {
+        meter.longestSilenceMs = 0;
+        meterNode?.port.postMessage('reset');
+      },
+    };
+    window.__qxMeter = meter;
+
+    const peakDb = (bins: Float32Array, band: [number, number], binHz: number): number => {
+      let peak = -Infinity;
+      for (let i = Math.ceil(band[0] / binHz); i <= Math.floor(band[1] / binHz) && i < bins.length; i++) {
+        peak = Math.max(peak, bins[i] ?? -Infinity);
+      }
+      return peak;
+    };
+
+    const classify = (at: number): void => {
+      if (!analyser || !context) return;
+      const bins = new Float32Array(analyser.frequencyBinCount);
+      analyser.getFloatFrequencyData(bins);
+      const binHz = context.sampleRate / analyser.fftSize;
+      const low = peakDb(bins, LOW, binHz);
+      const high = peakDb(bins, HIGH, binHz);
+      let heard: Heard = 'both';
+      if (low < AUDIBLE_DB && high < AUDIBLE_DB) heard = 'silence';
+      else if (low > high + DOMINANT_DB) heard = 'primary';
+      else if (high > low + DOMINANT_DB) heard = 'backup';
+      meter.windows.push({ at, heard, low, high });
+      if (meter.windows.length > KEEP) meter.windows.splice(0, meter.windows.length - KEEP);
+    };
+
+    const graph = (): { context: AudioContext; sum: GainNode } => {
+      if (context && sum) return { context, sum };
+      context = new AudioContext();
+      sum = context.createGain();
+      sum.connect(context.destination);
+      analyser = context.createAnalyser();
+      analyser.fftSize = 2048;
+      analyser.smoothingTimeConstant = 0;
+      sum.connect(analyser);
+      const ctx = context;
+      const input = sum;
+      const url = URL.createObjectURL(new Blob([workletSource], { type: 'text/javascript' }));
+      void ctx.audioWorklet.addModule(url).then(() => {
+        meterNode = new AudioWorkletNode(ctx, 'qx-silence-meter');
+        // Paced by the audio thread: the page's own timers may be fake.
+        meterNode.port.onmessage = (event: MessageEvent<{ at: number; longestMs: number }>) => {
+          meter.longestSilenceMs = event.data.longestMs;
+          classify(event.data.at);
+        };
+        input.connect(meterNode);
+        meterNode.connect(ctx.destination);
+      });
+      return { context, sum };
+    };
+
+    const routed = new WeakSet<HTMLMediaElement>();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement): Promise<void> {
+      if (!routed.has(this)) {
+        routed.add(this);
+        meter.elements.push(this);
+        const { context: ctx, sum: input } = graph();
+        ctx.createMediaElementSource(this).connect(input);
+        void ctx.resume();
+      }
+      return play.call(this);
+    };
+  }, WORKLET);
+}
+
+/** What was heard over the last `ms` of audio. */
+export async function heardLately(page: Page, ms: number): Promise<Heard[]> {
+  return page.evaluate((span) => {
+    const windows = window.__qxMeter?.windows ?? [];
+    const last = windows.at(-1);
+    if (!last) return [];
+    return windows.filter((w) => w.at > last.at - span / 1000).map((w) => w.heard);
+  }, ms);
+}
+
+/**
+ * Waits until only `stream` has been heard for the last 300 ms of audio: long enough to rule out
+ * a leftover of the other stream, short enough to catch a change soon.
+ */
+export async function expectHeard(page: Page, stream: Heard, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const heard = await heardLately(page, 300);
+        return heard.length >= 10 && heard.every((h) => h === stream);
+      },
+      { timeout, message: `only the ${stream} stream is heard` },
+    )
+    .toBe(true);
+}
+
+/** Starts a new measurement of the longest silence. */
+export async function resetSilence(page: Page): Promise<void> {
+  await page.evaluate(() => window.__qxMeter?.reset());
+  // The next report of the audio thread comes after the reset.
+  await page.waitForTimeout(60);
+}
+
+/** The longest silence since `resetSilence`, in ms, as the audio thread measured it. */
+export function longestSilenceMs(page: Page): Promise<number> {
+  return page.evaluate(() => window.__qxMeter?.longestSilenceMs ?? 0);
+}
+
+/** The source of every media element the app has played, in the order they first played. */
+export function audioSources(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__qxMeter?.elements ?? []).map((el) => el.getAttribute('src') ?? ''));
+}
+
+// ---- The live screen's controls, as a listener sees them
+
+export function playButton(page: Page): Locator {
+  return activeTab(page).getByRole('button', { name: 'Ouvir a rádio ao vivo' });
+}
+
+export function stopButton(page: Page): Locator {
+  return activeTab(page).getByRole('button', { name: 'Parar a rádio' });
+}
+
+/** The status line under the controls, shown while connecting, buffering or retrying. */
+export function statusLine(page: Page, text: string): Locator {
+  return activeTab(page).getByText(text, { exact: true });
+}
+
+/** Playing as the screen shows it: the stop control, the record spinning, no progress message. */
+export async function expectPlaying(page: Page, timeout = 15_000): Promise<void> {
+  await expect(stopButton(page)).toBeVisible({ timeout });
+  await expect(activeTab(page).locator('.qx-vinyl[data-spinning="true"]')).toBeVisible({ timeout });
+  for (const message of ['Conectando…', 'Carregando…', 'Reconectando…']) {
+    await expect(statusLine(page, message)).toHaveCount(0, { timeout });
+  }
+}
+
+export interface SessionMetadata {
+  title: string;
+  artist: string;
+  album: string;
+}
+
+/** What the lock screen shows: the page's `navigator.mediaSession` as the app set it. */
+export function sessionMetadata(page: Page): Promise<SessionMetadata | null> {
+  return page.evaluate(() => {
+    const m = navigator.mediaSession.metadata;
+    return m ? { title: m.title, artist: m.artist, album: m.album } : null;
+  });
+}
+
+export function sessionPlaybackState(page: Page): Promise<MediaSessionPlaybackState> {
+  return page.evaluate(() => navigator.mediaSession.playbackState);
+}
