@@ -1,0 +1,166 @@
+import { expect, type Page, test } from '@playwright/test';
+import { demo, nowPlaying, openApp, resetDemo, screenshot, stationJson } from './support/app';
+import {
+  audioSources,
+  expectHeard,
+  expectPlaying,
+  listenToAudio,
+  longestSilenceMs,
+  playButton,
+  resetSilence,
+  sessionMetadata,
+  sessionPlaybackState,
+  statusLine,
+  stopButton,
+} from './support/audio';
+
+// The now-playing refresh runs every 10 s in the foreground; allow one period plus the request.
+const ONE_REFRESH = 13_000;
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemo(request);
+  await listenToAudio(page);
+});
+
+test.afterEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+async function startRadio(page: Page): Promise<void> {
+  await openApp(page);
+  await playButton(page).click();
+  await expectPlaying(page);
+  await expectHeard(page, 'primary');
+}
+
+/** The primary stream is served by the site itself; the backup by another host. */
+function primaryStream(page: Page): string {
+  return `${new URL(page.url()).origin}/stream?qx=`;
+}
+
+function qxOf(src: string): number {
+  return Number(new URL(src).searchParams.get('qx'));
+}
+
+test.describe('playing the live stream', () => {
+  test('the play button starts the primary stream and the lock screen follows the songs', async ({
+    page,
+    request,
+  }) => {
+    await startRadio(page);
+    expect(await sessionPlaybackState(page)).toBe('playing');
+    await screenshot(page, 'audio-live-playing');
+
+    // The rotation may move on at any moment, so compare with what is on the air at each look.
+    const onAir = async () => {
+      const song = (await nowPlaying(request)).song;
+      const shown = await sessionMetadata(page);
+      return shown?.title === song?.title && shown?.artist === song?.artist;
+    };
+    await expect.poll(onAir, { timeout: ONE_REFRESH }).toBe(true);
+
+    const before = (await nowPlaying(request)).song?.title;
+    await demo(request, 'onair/next');
+    const after = (await nowPlaying(request)).song;
+    expect(after?.title).not.toBe(before);
+    await expect
+      .poll(async () => (await sessionMetadata(page))?.title, { timeout: ONE_REFRESH })
+      .not.toBe(before);
+    await expect.poll(onAir, { timeout: ONE_REFRESH }).toBe(true);
+    // A new song on the lock screen does not touch the sound.
+    await expectHeard(page, 'primary');
+  });
+
+  test('stop unloads the stream and the next play starts again at the live position', async ({ page }) => {
+    await startRadio(page);
+    const [first] = await audioSources(page);
+    expect(first?.startsWith(primaryStream(page))).toBe(true);
+
+    await stopButton(page).click();
+    await expect(playButton(page)).toBeVisible();
+    await expectHeard(page, 'silence');
+    expect(await audioSources(page)).toEqual(['']);
+    expect(await sessionPlaybackState(page)).toBe('none');
+
+    await playButton(page).click();
+    await expectPlaying(page);
+    await expectHeard(page, 'primary');
+    const [second] = await audioSources(page);
+    expect(second?.startsWith(primaryStream(page))).toBe(true);
+    expect(qxOf(second ?? '')).toBeGreaterThan(qxOf(first ?? ''));
+    // A fresh connection: the element starts from the stream's live edge, not from an old buffer.
+    const position = await page.evaluate(() => window.__qxMeter?.elements[0]?.currentTime ?? -1);
+    expect(position).toBeGreaterThanOrEqual(0);
+    expect(position).toBeLessThan(10);
+  });
+});
+
+test.describe('failover to the backup stream', () => {
+  const faults = [
+    // An abrupt close ends the stream like a file once the buffer has played out.
+    { fault: 'close', within: 15_000, progress: null },
+    // A silent socket: Chromium waits for ever; the player reports buffering and the failover
+    // time-out (8 s in the demo's configuration) moves on.
+    { fault: 'stall', within: 25_000, progress: 'Carregando…' },
+    // Current connections dropped and new ones refused with 404: the element fails at once.
+    { fault: '404', within: 15_000, progress: null },
+  ];
+  for (const { fault, within, progress } of faults) {
+    test(`a primary that fails with ${fault} gives way to the backup`, async ({ page, request }) => {
+      await startRadio(page);
+      await resetSilence(page);
+      await demo(request, `stream/${fault}`);
+      if (progress !== null) await expect(statusLine(page, progress)).toBeVisible({ timeout: 10_000 });
+      await expectHeard(page, 'backup', within);
+      await expectPlaying(page);
+      // A dead stream leaves a gap before the backup sounds: proof that the meter hears gaps.
+      expect(await longestSilenceMs(page)).toBeGreaterThan(10);
+      const sources = await audioSources(page);
+      expect(sources).toHaveLength(1);
+      expect(sources[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stream\?qx=\d+$/);
+      expect(sources[0]?.startsWith(primaryStream(page))).toBe(false);
+      if (fault === 'close') await screenshot(page, 'audio-live-backup');
+    });
+  }
+});
+
+test.describe('return to the primary stream', () => {
+  test('once the primary is back, the next minute check swaps to it with no silence', async ({
+    page,
+    request,
+  }) => {
+    // Installed before the app loads; it then runs at its natural pace until the test skips ahead.
+    await page.clock.install();
+    await startRadio(page);
+    await demo(request, 'stream/close');
+    await expectHeard(page, 'backup', 15_000);
+    await expectPlaying(page);
+
+    await demo(request, 'stream/up');
+    const status = await stationJson<{ primary?: boolean }>(request, 'stream-status');
+    expect(status.primary).toBe(true);
+
+    let checked = false;
+    page.on('request', (r) => {
+      if (r.url().includes('/stream-status')) checked = true;
+    });
+    await resetSilence(page);
+    // Skip the minute in short steps: between them the element's real time updates keep the
+    // stall watchdog content, which one long jump would set off.
+    for (let step = 0; step < 25 && !checked; step++) {
+      await page.clock.fastForward(3000);
+      await page.waitForTimeout(400);
+    }
+    expect(checked).toBe(true);
+
+    await expectHeard(page, 'primary', 15_000);
+    // Measured block by block from before the check: the muted primary took over the sound at once.
+    expect(await longestSilenceMs(page)).toBeLessThanOrEqual(10);
+    await expectPlaying(page);
+    const sources = await audioSources(page);
+    // The backup's element is released; the one now playing opened the primary.
+    expect(sources).toHaveLength(2);
+    expect(sources[0]).toBe('');
+    expect(sources[1]?.startsWith(primaryStream(page))).toBe(true);
+  });
+});
