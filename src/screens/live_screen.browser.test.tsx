@@ -78,6 +78,38 @@ describe('the live screen with a record', () => {
   });
 });
 
+describe('the song block', () => {
+  const layers = (host: HTMLElement) =>
+    [...host.querySelectorAll<HTMLElement>('.qx-cross-fade-layer')].map((l) => [
+      l.querySelector('.qx-live-title')?.textContent,
+      l.dataset.leaving,
+    ]);
+  const endFades = (host: HTMLElement) =>
+    rig.change(() => {
+      for (const layer of host.querySelectorAll('.qx-cross-fade-layer[data-leaving="true"]')) {
+        layer.dispatchEvent(new AnimationEvent('animationend', { bubbles: true }));
+      }
+    });
+
+  it('cross-fades on a new airing and only refreshes the texts of the same one', async () => {
+    const host = await showLive();
+    await rig.setNow(nowBody({ title: 'Um', artist: 'A', play_id: 'p1' }));
+    expect(layers(host)).toEqual([
+      ['Rádio Tavlô', 'true'],
+      ['Um', 'false'],
+    ]);
+    await endFades(host);
+    expect(layers(host)).toEqual([['Um', 'false']]);
+    await rig.setNow(nowBody({ title: 'Um (ao vivo)', artist: 'A', play_id: 'p1' }));
+    expect(layers(host)).toEqual([['Um (ao vivo)', 'false']]);
+    await rig.setNow(nowBody({ title: 'Dois', artist: 'B', play_id: 'p2' }));
+    expect(layers(host)).toEqual([
+      ['Um (ao vivo)', 'true'],
+      ['Dois', 'false'],
+    ]);
+  });
+});
+
 describe('the controls while connecting', () => {
   it('shows the spinner and the status line until the radio plays', async () => {
     const host = await showLive();

@@ -1,0 +1,115 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeUrlOpener } from '../../test/fakes/fake_url_opener';
+import { type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
+import { Toast } from '../state/toast';
+import { setUrlOpener } from '../widgets';
+import { bottomSpace, Shell, ShellState, shellKey, type TabPages } from './shell';
+
+const page = (name: string) => () => <p className="test-page">{name}</p>;
+const PAGES: TabPages = [page('vivo'), page('top'), page('programas'), page('novidades'), page('pedir')];
+
+let rig: ScreenRig;
+let opener: FakeUrlOpener;
+
+beforeEach(() => {
+  opener = new FakeUrlOpener();
+  setUrlOpener(opener);
+});
+
+afterEach(async () => {
+  await act(async () => {
+    for (const toast of document.querySelectorAll('ion-toast')) await toast.dismiss();
+  });
+  await rig.unmount();
+  setUrlOpener(null);
+});
+
+async function showShell(): Promise<HTMLElement> {
+  rig = await screenRig();
+  return rig.render(<Shell ref={shellKey} pages={PAGES} />);
+}
+
+const built = (host: HTMLElement) => [...host.querySelectorAll('.test-page')].map((p) => p.textContent);
+const selected = (host: HTMLElement) => host.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
+
+describe('switching tabs', () => {
+  it('is reached through the shell key only while a shell is mounted', async () => {
+    expect(ShellState.of()).toBeUndefined();
+    const host = await showShell();
+    await rig.change(() => ShellState.of()?.go(2));
+    expect(selected(host)).toBe('Programas');
+    expect(ShellState.of()?.index).toBe(2);
+    await rig.unmount();
+    expect(ShellState.of()).toBeUndefined();
+  });
+
+  it('builds a page on its first visit and keeps the ones visited', async () => {
+    const host = await showShell();
+    expect(built(host)).toEqual(['vivo']);
+    await rig.change(() => ShellState.of()?.go(3));
+    await rig.change(() => ShellState.of()?.go(0));
+    expect(built(host)).toEqual(['vivo', 'novidades']);
+    await rig.change(() => ShellState.of()?.go(7));
+    expect(selected(host)).toBe('Ao vivo');
+  });
+});
+
+describe('the bottom inset of the lists', () => {
+  afterEach(() => document.documentElement.removeAttribute('mode'));
+
+  it.each([
+    ['md', 24],
+    ['ios', 180],
+  ])('is %s: %i', (mode, space) => {
+    document.documentElement.setAttribute('mode', mode);
+    expect(bottomSpace()).toBe(space);
+  });
+});
+
+describe('push links', () => {
+  it('opens a link waiting from before the shell once, in the app, after a frame', async () => {
+    rig = await screenRig();
+    rig.notifications.pendingLink.value = 'https://radio.example/noticia';
+    await rig.render(<Shell ref={shellKey} pages={PAGES} />);
+    expect(rig.notifications.pendingLink.value).toBeNull();
+    await vi.waitFor(() =>
+      expect(opener.opened).toEqual([{ url: 'https://radio.example/noticia', inApp: true }]),
+    );
+  });
+
+  it('opens each later link once, however often the cleared value is told', async () => {
+    await showShell();
+    await rig.change(() => {
+      rig.notifications.pendingLink.value = 'https://radio.example/a';
+    });
+    await vi.waitFor(() => expect(opener.opened).toHaveLength(1));
+    await rig.change(() => {
+      rig.notifications.pendingLink.value = null;
+    });
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(opener.opened.map((o) => o.url)).toEqual(['https://radio.example/a']);
+  });
+});
+
+describe('toasts', () => {
+  const onScreen = () =>
+    [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden'));
+
+  it('shows the coral heart only before a like confirmation', async () => {
+    await showShell();
+    await rig.change(() => rig.state.toastChannel.add(new Toast('Você curtiu “Tema”!', true)));
+    await vi.waitFor(() => expect(onScreen()).toHaveLength(1));
+    const heart = onScreen()[0] as HTMLIonToastElement;
+    expect(heart.classList.contains('qx-toast-heart')).toBe(true);
+    expect(heart.icon).toMatch(/^data:image\/svg\+xml;utf8,<svg/);
+    expect(heart.duration).toBe(4000);
+    await rig.change(() => rig.state.toast('Sem conexão. Tente de novo.'));
+    await vi.waitFor(() => {
+      const shown = onScreen();
+      expect(shown).toHaveLength(1);
+      expect((shown[0] as HTMLIonToastElement).message).toBe('Sem conexão. Tente de novo.');
+    });
+    expect((onScreen()[0] as HTMLIonToastElement).icon).toBeUndefined();
+  });
+});
