@@ -1,0 +1,95 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeSystemBack } from '../../test/fakes/fake_system_back';
+import { type Rendered, renderRoot } from '../../test/fakes/render_root';
+import { BackBtn } from './common';
+import { canPop, PageStack, popPage, pushPage, setSystemBack } from './navigation';
+
+let view: Rendered | undefined;
+let back: FakeSystemBack;
+
+beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+
+afterEach(async () => {
+  while (canPop()) {
+    popPage();
+    await vi.waitFor(() => expect(document.querySelectorAll('.test-pushed')).toHaveLength(0));
+  }
+  await view?.unmount();
+  view = undefined;
+});
+
+async function showStack(): Promise<void> {
+  back = new FakeSystemBack();
+  setSystemBack(back);
+  view = await renderRoot(
+    <IonApp>
+      <PageStack
+        home={() => (
+          <div className="test-home">
+            <BackBtn />
+          </div>
+        )}
+      />
+    </IonApp>,
+  );
+  await vi.waitFor(() => expect(document.querySelector('.test-home')).not.toBeNull());
+}
+
+const pushed = () => [...document.querySelectorAll('.test-pushed')].map((p) => p.textContent);
+
+function push(name: string): { popped: boolean } {
+  const result = { popped: false };
+  void pushPage(() => (
+    <div className="test-pushed">
+      {name}
+      <BackBtn />
+    </div>
+  )).then(() => {
+    result.popped = true;
+  });
+  return result;
+}
+
+describe('the page stack', () => {
+  it('pushes a page over the home one and resolves once it is popped', async () => {
+    await showStack();
+    expect(canPop()).toBe(false);
+    const page = push('artigo');
+    await vi.waitFor(() => expect(pushed()).toEqual(['artigo']));
+    expect(canPop()).toBe(true);
+    expect(page.popped).toBe(false);
+    popPage();
+    await vi.waitFor(() => expect(page.popped).toBe(true));
+    expect(pushed()).toEqual([]);
+    expect(document.querySelector('.test-home')).not.toBeNull();
+  });
+
+  it('pops with the back button of the page, and the one on the home page does nothing', async () => {
+    await showStack();
+    (document.querySelector('.test-home [aria-label="Voltar"]') as HTMLElement).click();
+    expect(canPop()).toBe(false);
+    const page = push('contato');
+    await vi.waitFor(() => expect(pushed()).toEqual(['contato']));
+    (document.querySelector('.test-pushed [aria-label="Voltar"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(page.popped).toBe(true));
+  });
+
+  it('closes pages on the system back, the top one first, then leaves the app', async () => {
+    await showStack();
+    const first = push('um');
+    await vi.waitFor(() => expect(pushed()).toEqual(['um']));
+    const second = push('dois');
+    await vi.waitFor(() => expect(pushed()).toEqual(['um', 'dois']));
+    expect(back.entries).toBe(2);
+    back.pressBrowserBack();
+    await vi.waitFor(() => expect(second.popped).toBe(true));
+    expect(first.popped).toBe(false);
+    back.pressKeyBack();
+    await vi.waitFor(() => expect(first.popped).toBe(true));
+    expect(back.entries).toBe(0);
+    expect(back.left).toBe(0);
+    back.pressKeyBack();
+    expect(back.left).toBe(1);
+  });
+});
