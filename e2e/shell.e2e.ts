@@ -117,6 +117,20 @@ test.describe('the system back', () => {
     await expect(page.getByRole('tab', { name: 'Ao vivo' })).toBeVisible();
   });
 
+  test('closes an open sheet before anything else', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Contato e ajustes' }).first().click();
+    await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await page.locator('ion-nav > .ion-page').last().getByText('Timer para dormir').click();
+    const sheet = page.locator('ion-modal.qx-sheet');
+    await expect(sheet.getByRole('button', { name: '15 min' })).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveClass(/overlay-hidden/);
+    await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+  });
+
   test('the back button pops the page and keeps the history in step', async ({ page }) => {
     await openApp(page);
     const start = await page.evaluate(() => history.length);
