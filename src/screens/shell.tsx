@@ -53,7 +53,7 @@ export function bottomSpace(): number {
 }
 
 const LIVE = 0;
-const BOTTOM_REGION_ID = 'qx-shell-bottom';
+const TOAST_ANCHOR_ID = 'qx-toast-anchor';
 
 export interface ShellProps {
   ref?: Ref<ShellState>;
@@ -100,17 +100,21 @@ export function Shell({ ref, pages }: ShellProps) {
         ))}
       </div>
       {ios ? (
-        <div className="qx-shell-float">
-          {mini}
-          <GlassTabBar index={index} onTap={go} />
-        </div>
+        <>
+          <div className="qx-toast-anchor" id={TOAST_ANCHOR_ID} />
+          <div className="qx-shell-float">
+            {mini}
+            <GlassTabBar index={index} onTap={go} />
+          </div>
+        </>
       ) : (
-        <div className="qx-shell-bottom" id={BOTTOM_REGION_ID}>
+        <div className="qx-shell-bottom">
+          <div className="qx-toast-anchor" id={TOAST_ANCHOR_ID} />
           {mini !== null && <div className="qx-shell-mini">{mini}</div>}
           <NavBar index={index} onTap={go} />
         </div>
       )}
-      <ToastHost ios={ios} anchor={BOTTOM_REGION_ID} />
+      <ToastHost anchor={TOAST_ANCHOR_ID} />
     </div>
   );
 }

@@ -10,21 +10,16 @@ const SHOWN_MS = 4000;
 // unencoded. Painted in the text colour, so that CSS can make it coral.
 const HEART = `data:image/svg+xml;utf8,${icons.favoriteFill.replace('<svg ', '<svg fill="currentColor" ')}`;
 
-export interface ToastPlacement {
-  /** The element the toast floats above; without it, the bottom edge of the screen. */
-  anchor?: string;
-  /** Extra class for the platform's spacing. */
-  cssClass: string;
-}
-
-/** Shows toasts through Ionic's messenger: cream, rounded, floating, 4 seconds, no buttons. */
-export function ionicToasts(placement: () => ToastPlacement): ShowToast {
+/**
+ * Shows toasts through Ionic's messenger: cream, rounded, floating above the element `anchor` (or
+ * the bottom edge when it is missing), 4 seconds, no buttons.
+ */
+export function ionicToasts(anchor: string): ShowToast {
   defineCustomElement();
   return (toast: Toast, onGone: () => void) => {
     let cut = false;
     let element: HTMLIonToastElement | undefined;
-    const { anchor, cssClass } = placement();
-    const anchored = anchor !== undefined && document.getElementById(anchor) !== null;
+    const anchored = document.getElementById(anchor) !== null;
     void toastController
       .create({
         message: toast.text,
@@ -32,7 +27,7 @@ export function ionicToasts(placement: () => ToastPlacement): ShowToast {
         position: 'bottom',
         positionAnchor: anchored ? anchor : undefined,
         icon: toast.heart ? HEART : undefined,
-        cssClass: ['qx-toast', cssClass, ...(toast.heart ? ['qx-toast-heart'] : [])],
+        cssClass: ['qx-toast', ...(toast.heart ? ['qx-toast-heart'] : [])],
         layout: 'baseline',
       })
       .then(async (el) => {

@@ -4,19 +4,16 @@ import { ionicToasts } from './ionic_toast';
 import { ToastQueue } from './toast_queue';
 
 export interface ToastHostProps {
-  ios: boolean;
-  /** Id of the bottom region that toasts float above, outside iOS. */
+  /** Id of the element that toasts float above. */
   anchor: string;
 }
 
-/** Shows the state's toasts, one at a time, above the bottom navigation (or the floating bar). */
-export function ToastHost({ ios, anchor }: ToastHostProps) {
+/** Shows the state's toasts one at a time, floating above the anchor. */
+export function ToastHost({ anchor }: ToastHostProps) {
   const state = AppScope.read();
   useEffect(() => {
-    const queue = new ToastQueue(
-      ionicToasts(() => (ios ? { cssClass: 'qx-toast-ios' } : { anchor, cssClass: 'qx-toast-md' })),
-    );
+    const queue = new ToastQueue(ionicToasts(anchor));
     return state.toasts.listen((toast) => queue.add(toast));
-  }, [state, ios, anchor]);
+  }, [state, anchor]);
   return null;
 }
