@@ -65,6 +65,12 @@ test.describe('what the live screen shows', () => {
     await screenshot(page, 'live-song');
   });
 
+  test('opens the schedule from the program on air', async ({ page }) => {
+    await openApp(page);
+    await live(page).getByText('NO AR AGORA').click();
+    await expect(page.getByRole('tab', { name: 'Programas' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('shows the offline notice while /now fails, and drops it once it answers', async ({
     page,
     request,
