@@ -93,11 +93,12 @@ describe('starting and stopping', () => {
     expect(player.sources).toHaveLength(0);
   });
 
-  it('turns off when the player is paused from outside while playing', async () => {
+  it('turns off and unloads the stream when the player is paused from outside while playing', async () => {
     const { handler, player } = await playingRig();
     player.emitState('ready', false);
     expect(handler.wantPlaying).toBe(false);
     expect(handler.status.value).toBe('idle');
+    expect(player.stopCalls).toBe(1);
   });
 
   it('ignores a paused report while still connecting', async () => {

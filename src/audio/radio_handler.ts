@@ -223,10 +223,12 @@ export class RadioHandler {
           this._setStatus(RadioStatus.playing);
           this._scheduleReturn();
         } else if (this.status.value === RadioStatus.playing) {
-          // Paused from outside (the handler never pauses): the radio is off.
+          // Paused from outside (the handler never pauses): the radio is off. A paused live
+          // element would hold its connection to the station for ever: unload it, as stop does.
           this.wantPlaying = false;
           this._clearTimers();
           this._setStatus(RadioStatus.idle);
+          this._player.stop().catch(ignore);
         }
         return;
       case 'completed':
