@@ -1,3 +1,4 @@
+import '../common/common.css';
 import { IonRippleEffect } from '@ionic/react';
 import { RadioStatus } from '../../audio/radio_status';
 import { AppScope, useObservable } from '../../state/app_scope';
