@@ -2,16 +2,21 @@ import { expect, type Page, test } from '@playwright/test';
 import { demo, nowPlaying, openApp, resetDemo, screenshot, stationJson } from './support/app';
 import {
   audioSources,
+  captureMediaActions,
   expectHeard,
   expectPlaying,
   listenToAudio,
   longestSilenceMs,
+  mediaActions,
   playButton,
+  pressMediaAction,
   resetSilence,
   sessionMetadata,
   sessionPlaybackState,
+  skipToPrimaryCheck,
   statusLine,
   stopButton,
+  streamListeners,
 } from './support/audio';
 
 // The now-playing refresh runs every 10 s in the foreground; allow one period plus the request.
@@ -53,9 +58,14 @@ test.describe('playing the live stream', () => {
 
     // The rotation may move on at any moment, so compare with what is on the air at each look.
     const onAir = async () => {
-      const song = (await nowPlaying(request)).song;
+      const now = await nowPlaying(request);
       const shown = await sessionMetadata(page);
-      return shown?.title === song?.title && shown?.artist === song?.artist;
+      return (
+        shown?.title === now.song?.title &&
+        shown?.artist === now.song?.artist &&
+        shown?.album === now.program?.title &&
+        shown?.artwork === now.song?.cover
+      );
     };
     await expect.poll(onAir, { timeout: ONE_REFRESH }).toBe(true);
 
@@ -93,6 +103,41 @@ test.describe('playing the live stream', () => {
     expect(position).toBeGreaterThanOrEqual(0);
     expect(position).toBeLessThan(10);
   });
+
+  test('the lock-screen buttons turn the radio on and off', async ({ page, request }) => {
+    await captureMediaActions(page);
+    await openApp(page);
+    // Next and previous mean nothing on a live stream.
+    expect(await mediaActions(page)).toEqual(['pause', 'play', 'stop']);
+
+    await pressMediaAction(page, 'play');
+    await expectPlaying(page);
+    await expectHeard(page, 'primary');
+    expect(await sessionPlaybackState(page)).toBe('playing');
+
+    await pressMediaAction(page, 'pause');
+    await expect(playButton(page)).toBeVisible();
+    await expectHeard(page, 'silence');
+    expect(await sessionPlaybackState(page)).toBe('none');
+    await expect.poll(async () => (await streamListeners(request)).primary).toBe(0);
+
+    await pressMediaAction(page, 'play');
+    await expectPlaying(page);
+    await pressMediaAction(page, 'stop');
+    await expect(playButton(page)).toBeVisible();
+    await expectHeard(page, 'silence');
+  });
+
+  test('a pause from outside turns the radio off and lets the stream go', async ({ page, request }) => {
+    await startRadio(page);
+    expect((await streamListeners(request)).primary).toBe(1);
+    // What Chromium itself does to the element, e.g. when another app takes the sound.
+    await page.evaluate(() => window.__qxMeter?.elements[0]?.pause());
+    await expect(playButton(page)).toBeVisible();
+    expect(await sessionPlaybackState(page)).toBe('none');
+    await expect.poll(() => audioSources(page)).toEqual(['']);
+    await expect.poll(async () => (await streamListeners(request)).primary).toBe(0);
+  });
 });
 
 test.describe('failover to the backup stream', () => {
@@ -122,6 +167,16 @@ test.describe('failover to the backup stream', () => {
       if (fault === 'close') await screenshot(page, 'audio-live-backup');
     });
   }
+
+  test('a primary that hangs on connect is left after the failover time-out', async ({ page, request }) => {
+    await demo(request, 'stream/stall');
+    await openApp(page);
+    await playButton(page).click();
+    // No answer at all, so no buffering report: only the time-out armed on connecting moves on.
+    await expect(statusLine(page, 'Conectando…')).toBeVisible();
+    await expectHeard(page, 'backup', 20_000);
+    await expectPlaying(page);
+  });
 });
 
 test.describe('return to the primary stream', () => {
@@ -140,18 +195,8 @@ test.describe('return to the primary stream', () => {
     const status = await stationJson<{ primary?: boolean }>(request, 'stream-status');
     expect(status.primary).toBe(true);
 
-    let checked = false;
-    page.on('request', (r) => {
-      if (r.url().includes('/stream-status')) checked = true;
-    });
     await resetSilence(page);
-    // Skip the minute in short steps: between them the element's real time updates keep the
-    // stall watchdog content, which one long jump would set off.
-    for (let step = 0; step < 25 && !checked; step++) {
-      await page.clock.fastForward(3000);
-      await page.waitForTimeout(400);
-    }
-    expect(checked).toBe(true);
+    await skipToPrimaryCheck(page);
 
     await expectHeard(page, 'primary', 15_000);
     // Measured block by block from before the check: the muted primary took over the sound at once.
@@ -162,5 +207,27 @@ test.describe('return to the primary stream', () => {
     expect(sources).toHaveLength(2);
     expect(sources[0]).toBe('');
     expect(sources[1]?.startsWith(primaryStream(page))).toBe(true);
+  });
+
+  test('a primary said to be back but still refusing leaves the backup playing, without a gap', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await startRadio(page);
+    await demo(request, 'stream/404');
+    await expectHeard(page, 'backup', 15_000);
+    await expectPlaying(page);
+    await demo(request, 'stream-status?primary=true');
+
+    await resetSilence(page);
+    await skipToPrimaryCheck(page);
+    // The muted candidate never plays; after its 10 s wait it is released.
+    await expect.poll(() => audioSources(page), { timeout: 15_000 }).toHaveLength(2);
+    await expect.poll(async () => (await audioSources(page))[1], { timeout: 15_000 }).toBe('');
+    await expectHeard(page, 'backup');
+    expect(await longestSilenceMs(page)).toBeLessThanOrEqual(10);
+    await expectPlaying(page);
+    expect((await audioSources(page))[0]?.startsWith(primaryStream(page))).toBe(false);
   });
 });

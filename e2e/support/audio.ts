@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { activeTab } from './app';
 
 // Listening to the app's audio in the page. Every media element the app plays is routed through
@@ -29,6 +29,7 @@ interface Meter {
 declare global {
   interface Window {
     __qxMeter?: Meter;
+    __qxMediaActions?: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
   }
 }
 
@@ -229,16 +230,89 @@ export interface SessionMetadata {
   title: string;
   artist: string;
   album: string;
+  /** The first picture's address, or null. */
+  artwork: string | null;
 }
 
 /** What the lock screen shows: the page's `navigator.mediaSession` as the app set it. */
 export function sessionMetadata(page: Page): Promise<SessionMetadata | null> {
   return page.evaluate(() => {
     const m = navigator.mediaSession.metadata;
-    return m ? { title: m.title, artist: m.artist, album: m.album } : null;
+    return m
+      ? { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork[0]?.src ?? null }
+      : null;
   });
 }
 
 export function sessionPlaybackState(page: Page): Promise<MediaSessionPlaybackState> {
   return page.evaluate(() => navigator.mediaSession.playbackState);
+}
+
+/**
+ * Keeps the handlers the app gives `navigator.mediaSession`: nothing in Chromium's test protocol
+ * presses a lock-screen or headset button, so tests call them. Call before `openApp`.
+ */
+export async function captureMediaActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handlers: Partial<Record<MediaSessionAction, MediaSessionActionHandler>> = {};
+    window.__qxMediaActions = handlers;
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) handlers[action] = handler;
+      else delete handlers[action];
+      setActionHandler(action, handler);
+    };
+  });
+}
+
+/** The actions the app answers on the lock screen. */
+export function mediaActions(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(window.__qxMediaActions ?? {}).sort());
+}
+
+/** Presses a lock-screen or headset button, as the system would. */
+export async function pressMediaAction(page: Page, action: MediaSessionAction): Promise<void> {
+  await page.evaluate((name) => {
+    const handler = window.__qxMediaActions?.[name];
+    if (!handler) throw new Error(`no handler for ${name}`);
+    handler({ action: name });
+  }, action);
+}
+
+interface DemoStreamState {
+  listeners: number;
+}
+
+/** How many connections each demo stream is serving now. */
+export async function streamListeners(
+  request: APIRequestContext,
+): Promise<{ primary: number; backup: number }> {
+  const response = await request.get('/_demo/state');
+  const body = (await response.json()) as { state: { stream: DemoStreamState; backup: DemoStreamState } };
+  return { primary: body.state.stream.listeners, backup: body.state.backup.listeners };
+}
+
+/**
+ * Moves the page's clock (installed with `page.clock.install()` before the app loaded) past the
+ * next primary check, which the handler runs every 60 s while on the backup, and returns once the
+ * app has asked `/stream-status`. The minute goes by in short steps: between them the element's
+ * real time updates reach the stall watchdog, which one long jump would set off (the position
+ * would seem frozen for a minute).
+ */
+export async function skipToPrimaryCheck(page: Page): Promise<void> {
+  let asked = false;
+  const onRequest = (r: { url(): string }) => {
+    if (r.url().includes('/stream-status')) asked = true;
+  };
+  page.on('request', onRequest);
+  try {
+    for (let step = 0; step < 25 && !asked; step++) {
+      await page.clock.fastForward(3000);
+      await page.waitForTimeout(400);
+    }
+  } finally {
+    page.off('request', onRequest);
+  }
+  expect(asked, 'the app asked /stream-status').toBe(true);
 }
