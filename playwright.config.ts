@@ -35,7 +35,7 @@ export default defineConfig({
     env: {
       DEMO_PORT: String(port),
       DEMO_BACKUP_PORT: String(backupPort),
-      DEMO_DIST: 'dist-e2e',
+      DEMO_DIST: process.env.E2E_DIST ?? 'dist-e2e',
       DEMO_SONG_SECONDS: process.env.DEMO_SONG_SECONDS ?? '45',
     },
   },

@@ -11,6 +11,10 @@ const define = {
 
 export default defineConfig({
   define,
+  // Pre-bundled up front so a cold browser run does not reload half-way.
+  optimizeDeps: {
+    include: ['@capacitor/app', '@capacitor/share', '@ionic/core/components/ion-toast.js'],
+  },
   test: {
     projects: [
       {
