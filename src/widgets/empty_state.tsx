@@ -26,7 +26,12 @@ export function EmptyState({ icon, text, action, onAction }: EmptyStateProps) {
       <Icon svg={icon} size={40} color={QX.muted} />
       <p style={{ ...QX.body(15), margin: '12px 0 0', textAlign: 'center' }}>{text}</p>
       {action !== undefined && (
-        <IonButton fill="outline" style={{ marginTop: 16 }} onClick={() => onAction?.()}>
+        // Ionic's Material buttons shout in capitals; the label reads as written.
+        <IonButton
+          fill="outline"
+          style={{ marginTop: 16, textTransform: 'none' }}
+          onClick={() => onAction?.()}
+        >
           {action}
         </IonButton>
       )}
