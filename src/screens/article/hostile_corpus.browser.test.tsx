@@ -1,0 +1,160 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
+import { XSS_BODY, XSS_CORPUS } from '../../../test/fixtures/xss_corpus';
+import { setUrlOpener } from '../../widgets/open_url';
+import { safeUrl } from '../../widgets/safe_url';
+import { ArticleBody } from './article_body';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+  var __pwned: unknown;
+}
+
+const XHTML = 'http://www.w3.org/1999/xhtml';
+const KEPT_ATTRIBUTES = new Set([
+  ...['alt', 'colspan', 'datetime', 'dir', 'height', 'href', 'lang', 'reversed', 'rowspan', 'sizes', 'src'],
+  ...['srcset', 'start', 'style', 'title', 'width', 'loading', 'decoding'],
+]);
+const WEB = /^https?:\/\/[^/\s]/i;
+
+let host: HTMLElement;
+let root: Root;
+let opener: FakeUrlOpener;
+let sentinel = 0;
+const pageAddress = location.href;
+const headNodes = document.head.childElementCount;
+
+beforeEach(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  globalThis.__pwned = undefined;
+  opener = new FakeUrlOpener();
+  setUrlOpener(opener);
+  vi.spyOn(window, 'open').mockImplementation(() => null);
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  setUrlOpener(null);
+  vi.restoreAllMocks();
+});
+
+function render(html: string): HTMLElement {
+  act(() => root.render(<ArticleBody html={html} />));
+  const body = host.querySelector<HTMLElement>('.qx-article-body');
+  if (body === null) throw new Error('no article body');
+  return body;
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Lets broken pictures fail and handlers run, had any survived: a picture of our own failing last. */
+async function settle(): Promise<void> {
+  await new Promise<void>((resolve) => {
+    const img = new Image();
+    img.onerror = () => resolve();
+    img.onload = () => resolve();
+    img.src = `http://127.0.0.1:1/sentinel-${sentinel++}.png`;
+  });
+  await frame();
+  await frame();
+}
+
+/** Clicks like a finger would, and the pointer and focus events around it. */
+function tapEverything(body: HTMLElement): void {
+  for (const el of [body, ...body.querySelectorAll('*')]) {
+    for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup']) {
+      el.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true }));
+    }
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    if (el instanceof HTMLElement) el.focus();
+  }
+}
+
+function expectInert(body: HTMLElement): void {
+  expect(globalThis.__pwned).toBeUndefined();
+  expect(typeof document.getElementById).toBe('function');
+  expect(typeof document.cookie).toBe('string');
+  expect(location.href).toBe(pageAddress);
+  expect(document.baseURI).toBe(pageAddress);
+  expect(document.head.childElementCount).toBe(headNodes);
+  expect(getComputedStyle(document.body).display).not.toBe('none');
+  for (const el of body.querySelectorAll('*')) {
+    expect(el.namespaceURI).toBe(XHTML);
+    expect(el.getAttributeNames().filter((name) => !KEPT_ATTRIBUTES.has(name))).toEqual([]);
+    const style = el.getAttribute('style') ?? '';
+    expect(style).not.toMatch(/url|expression|position|binding|behavior|\\|&/i);
+  }
+  expect(
+    body.querySelectorAll('script,style,iframe,frame,object,embed,form,input,button,base,meta,link'),
+  ).toHaveLength(0);
+  expect(
+    body.querySelectorAll('svg,math,template,noscript,textarea,select,video,audio,source,picture'),
+  ).toHaveLength(0);
+  for (const link of body.querySelectorAll('a[href]')) {
+    const href = link.getAttribute('href') ?? '';
+    expect(safeUrl(href)).toBe(href);
+  }
+  for (const img of body.querySelectorAll('img')) {
+    const src = img.getAttribute('src');
+    if (src !== null) expect(src).toMatch(WEB);
+    for (const candidate of (img.getAttribute('srcset') ?? '').split(',').filter((c) => c.trim() !== '')) {
+      expect(candidate.trim()).toMatch(WEB);
+    }
+  }
+}
+
+function expectNothingUnsafeOpened(): void {
+  expect(window.open).not.toHaveBeenCalled();
+  for (const opened of opener.opened) {
+    expect(safeUrl(opened.url)).toBe(opened.url);
+    expect(opened.inApp).toBe(true);
+  }
+}
+
+describe('an article body from a hostile corpus', () => {
+  it.each(XSS_CORPUS.map((v) => [v.name, v.html]))(
+    '%s: runs nothing and opens nothing unsafe',
+    async (_, html) => {
+      const body = render(html);
+      await settle();
+      expectInert(body);
+      tapEverything(body);
+      await settle();
+      expectInert(body);
+      expectNothingUnsafeOpened();
+    },
+  );
+
+  // An unclosed raw-text or foreign element legitimately swallows what follows it, so only the
+  // text before the vectors is sure to stay.
+  it('stays inert with every vector at once', async () => {
+    const body = render(XSS_BODY);
+    await settle();
+    expectInert(body);
+    tapEverything(body);
+    await settle();
+    expectInert(body);
+    expectNothingUnsafeOpened();
+    expect(body.textContent).toContain('Texto antes.');
+  });
+
+  it('shows the text at the bottom of a body nested ten thousand levels deep', () => {
+    const body = render(`${'<div>'.repeat(10_000)}fundo${'</div>'.repeat(10_000)}<p>fim</p>`);
+    expect(body.textContent).toContain('fundo');
+    expect(body.textContent).toContain('fim');
+  });
+
+  it('can be replaced by a hostile body and back without keeping anything of it', async () => {
+    render(XSS_BODY);
+    const body = render('<p>Um texto comum.</p>');
+    await settle();
+    expect(body.innerHTML).toBe('<p>Um texto comum.</p>');
+    expect(globalThis.__pwned).toBeUndefined();
+  });
+});
