@@ -196,7 +196,8 @@ test.describe('return to the primary stream', () => {
     expect(status.primary).toBe(true);
 
     await resetSilence(page);
-    await skipToPrimaryCheck(page);
+    // The check runs a minute after the backup started playing, which was a moment ago.
+    expect(await skipToPrimaryCheck(page)).toBeGreaterThan(50_000);
 
     await expectHeard(page, 'primary', 15_000);
     // Measured block by block from before the check: the muted primary took over the sound at once.
@@ -221,7 +222,8 @@ test.describe('return to the primary stream', () => {
     await demo(request, 'stream-status?primary=true');
 
     await resetSilence(page);
-    await skipToPrimaryCheck(page);
+    // The check runs a minute after the backup started playing, which was a moment ago.
+    expect(await skipToPrimaryCheck(page)).toBeGreaterThan(50_000);
     // The muted candidate never plays; after its 10 s wait it is released.
     await expect.poll(() => audioSources(page), { timeout: 15_000 }).toHaveLength(2);
     await expect.poll(async () => (await audioSources(page))[1], { timeout: 15_000 }).toBe('');

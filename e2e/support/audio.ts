@@ -295,12 +295,14 @@ export async function streamListeners(
 
 /**
  * Moves the page's clock (installed with `page.clock.install()` before the app loaded) past the
- * next primary check, which the handler runs every 60 s while on the backup, and returns once the
- * app has asked `/stream-status`. The minute goes by in short steps: between them the element's
+ * next primary check, which the handler runs every 60 s while on the backup; once the app has asked
+ * `/stream-status`, returns how far the page's clock went (within one step of the check). The minute goes by in short steps: between them the element's
  * real time updates reach the stall watchdog, which one long jump would set off (the position
  * would seem frozen for a minute).
  */
-export async function skipToPrimaryCheck(page: Page): Promise<void> {
+export async function skipToPrimaryCheck(page: Page): Promise<number> {
+  const pageNow = () => page.evaluate(() => Date.now());
+  const start = await pageNow();
   let asked = false;
   const onRequest = (r: { url(): string }) => {
     if (r.url().includes('/stream-status')) asked = true;
@@ -315,4 +317,5 @@ export async function skipToPrimaryCheck(page: Page): Promise<void> {
     page.off('request', onRequest);
   }
   expect(asked, 'the app asked /stream-status').toBe(true);
+  return (await pageNow()) - start;
 }
