@@ -13,7 +13,17 @@ export default defineConfig({
   define,
   // Pre-bundled up front so a cold browser run does not reload half-way.
   optimizeDeps: {
-    include: ['@capacitor/app', '@capacitor/share', '@ionic/core/components/ion-toast.js'],
+    include: [
+      'react',
+      'react-dom/client',
+      '@ionic/react',
+      'dompurify',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/share',
+      '@date-fns/tz',
+      '@ionic/core/components/ion-toast.js',
+    ],
   },
   test: {
     projects: [
