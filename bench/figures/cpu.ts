@@ -1,0 +1,142 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launch, openApp, PLAY, phoneContext, STOP, setHidden } from '../lib/browser.ts';
+import type { Row } from '../lib/report.ts';
+import type { Site } from '../lib/site.ts';
+import { median, ratio, sleep } from '../lib/stats.ts';
+
+const WINDOW_S = 10;
+const WINDOWS = 3;
+
+interface CpuSample {
+  /** CPU time of the renderer processes, ms per second of playing. */
+  readonly renderer: number;
+  /** Every process of the browser (GPU, audio service…), ms per second. */
+  readonly total: number;
+  /** Main-thread task time of the page, ms per second. */
+  readonly mainThread: number;
+}
+
+interface ProcessInfo {
+  processInfo: { type: string; id: number; cpuTime: number }[];
+}
+
+async function snapshot(browserCdp: CDPSession, pageCdp: CDPSession) {
+  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as ProcessInfo;
+  const { metrics } = await pageCdp.send('Performance.getMetrics');
+  const task = metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+  const sum = (pred: (t: string) => boolean) =>
+    processInfo.filter((p) => pred(p.type)).reduce((a, p) => a + p.cpuTime, 0);
+  return { at: Date.now(), renderer: sum((t) => t === 'renderer'), total: sum(() => true), task };
+}
+
+/** 30 s of playing, in three windows; each figure is the median window, in CPU ms per second. */
+async function playAndMeasure(browser: Browser, start: (page: Page) => Promise<void>, hidden: boolean) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await start(page);
+    await sleep(2000);
+    if (hidden) await setHidden(page, true);
+    await sleep(1000);
+    const browserCdp = await browser.newBrowserCDPSession();
+    const pageCdp = await context.newCDPSession(page);
+    await pageCdp.send('Performance.enable');
+    const samples: CpuSample[] = [];
+    let last = await snapshot(browserCdp, pageCdp);
+    for (let i = 0; i < WINDOWS; i++) {
+      await sleep(WINDOW_S * 1000);
+      const next = await snapshot(browserCdp, pageCdp);
+      const seconds = (next.at - last.at) / 1000;
+      samples.push({
+        renderer: ((next.renderer - last.renderer) * 1000) / seconds,
+        total: ((next.total - last.total) * 1000) / seconds,
+        mainThread: ((next.task - last.task) * 1000) / seconds,
+      });
+      last = next;
+    }
+    const stillPlaying = await page.evaluate(() =>
+      [...document.querySelectorAll('audio'), ...(window.__benchElements ?? [])].some((a) => !a.paused),
+    );
+    return {
+      renderer: median(samples.map((s) => s.renderer)),
+      total: median(samples.map((s) => s.total)),
+      mainThread: median(samples.map((s) => s.mainThread)),
+      stillPlaying,
+      samples,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+declare global {
+  interface Window {
+    __benchElements?: HTMLMediaElement[];
+  }
+}
+
+// Only remembers the elements that play, so that the run can check sound was still on.
+async function rememberElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    window.__benchElements = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+export async function measureCpu(site: Site): Promise<{ rows: Row[]; detail: unknown }> {
+  const startApp = async (page: Page) => {
+    await rememberElements(page);
+    await openApp(page, site.url);
+    await page.getByRole('button', { name: PLAY }).click();
+    await page.getByRole('button', { name: STOP }).waitFor();
+    await page.locator('.qx-vinyl[data-spinning="true"]').waitFor({ timeout: 15_000 });
+  };
+  const startBare = async (page: Page) => {
+    await rememberElements(page);
+    await page.goto(`${site.url}/bench/audio.html?src=${encodeURIComponent(site.primaryStream)}`);
+    await page.locator('#play').click();
+    await page.waitForFunction(() =>
+      (window.__benchElements ?? []).some((a) => !a.paused && a.currentTime > 0),
+    );
+  };
+  // A browser of its own for each, so that the process figures hold one page only.
+  const run = async (start: (page: Page) => Promise<void>, hidden: boolean) => {
+    const browser = await launch();
+    try {
+      return await playAndMeasure(browser, start, hidden);
+    } finally {
+      await browser.close();
+    }
+  };
+  const bareVisible = await run(startBare, false);
+  const appVisible = await run(startApp, false);
+  const bareHidden = await run(startBare, true);
+  const appHidden = await run(startApp, true);
+  const row = (figure: string, app: typeof appVisible, bare: typeof bareVisible, goal: number): Row => ({
+    figure,
+    value: app.renderer,
+    unit: 'ms/s',
+    baseline: bare.renderer,
+    baselineLabel: 'bare `<audio>` page',
+    ratio: ratio(app.renderer, bare.renderer),
+    goal: `≤ ${goal} × bare`,
+    met: ratio(app.renderer, bare.renderer) <= goal && app.stillPlaying,
+    runs: WINDOWS,
+    note:
+      `renderer CPU ms per second over ${WINDOWS} × ${WINDOW_S} s; main thread ${app.mainThread.toFixed(1)} vs ` +
+      `${bare.mainThread.toFixed(1)} ms/s, all processes ${app.total.toFixed(1)} vs ${bare.total.toFixed(1)} ms/s` +
+      (app.stillPlaying ? '' : '; the app had stopped playing'),
+  });
+  return {
+    rows: [
+      row('Renderer CPU playing, live screen visible', appVisible, bareVisible, 2),
+      row('Renderer CPU playing, page hidden', appHidden, bareHidden, 1.2),
+    ],
+    detail: { appVisible, bareVisible, appHidden, bareHidden },
+  };
+}

@@ -1,0 +1,205 @@
+import type { Browser, Page } from 'playwright-core';
+import { ApiWatch, demo } from '../lib/api_watch.ts';
+import { launch, openApp, PLAY, phoneContext } from '../lib/browser.ts';
+import { type Heard, installProbe, lastHeard, type Silence } from '../lib/meter.ts';
+import type { Row } from '../lib/report.ts';
+import type { Site } from '../lib/site.ts';
+import { median, ratio, sleep, waitFor } from '../lib/stats.ts';
+
+const RETRY_MS = 300;
+const GAP_LIMIT_MS = 10;
+
+interface FailoverRun {
+  /** Silence between the primary's last sound and the backup's first, ms. */
+  readonly gapMs: number;
+  /** From the kill to the backup's first sound, ms (the primary's buffer plays out first). */
+  readonly killToBackupMs: number;
+  /** Silent runs above 10 ms during the return to the primary, ms each. */
+  readonly returnGapsMs: number[];
+  /** Where each of those began, ms after the primary's element was turned up. */
+  readonly returnGapsAfterSwapMs: number[];
+  /** The primary was heard again after it came back. */
+  readonly returned: boolean;
+}
+
+async function heard(page: Page, want: Heard, timeoutMs: number): Promise<void> {
+  await waitFor(
+    `the ${want} stream`,
+    async () => {
+      const windows = await page.evaluate(() => window.__bench?.windows.slice(-5) ?? []);
+      return lastHeard(windows) === want ? true : undefined;
+    },
+    timeoutMs,
+  );
+}
+
+const audioNow = (page: Page) => page.evaluate(() => window.__bench?.audioNow() ?? Number.NaN);
+
+async function oneRun(browser: Browser, site: Site): Promise<FailoverRun> {
+  await demo(site.station.url, 'reset');
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    // Lets the minute-long primary check come at once; time otherwise flows as usual.
+    await page.clock.install();
+    await installProbe(page);
+    const watch = new ApiWatch(page);
+    await openApp(page, site.url);
+    await page.getByRole('button', { name: PLAY }).click();
+    await heard(page, 'primary', 15_000);
+    await sleep(1000);
+
+    const killAt = await audioNow(page);
+    await demo(site.station.url, 'stream/close');
+    await heard(page, 'backup', 20_000);
+    const afterKill = await page.evaluate(
+      (t) => ({
+        windows: (window.__bench?.windows ?? []).filter((w) => w.at >= t),
+        silences: (window.__bench?.silences ?? []).filter((s) => s.end >= t),
+      }),
+      killAt,
+    );
+    const firstBackup = afterKill.windows.find((w) => w.heard === 'backup')?.at ?? Number.NaN;
+    // The silent run that the backup's sound ends; the windows give a coarser answer if there is none.
+    const ending = afterKill.silences.filter((s) => s.end <= firstBackup + 0.05);
+    const longest = ending.reduce<Silence | undefined>(
+      (a, s) => (a === undefined || s.end - s.start > a.end - a.start ? s : a),
+      undefined,
+    );
+    const lastPrimary =
+      [...afterKill.windows].reverse().find((w) => w.at < firstBackup && w.heard === 'primary')?.at ?? killAt;
+    const gapMs = longest
+      ? (longest.end - longest.start) * 1000
+      : Math.max(0, firstBackup - lastPrimary) * 1000;
+    const killToBackupMs = ((longest?.end ?? firstBackup) - killAt) * 1000;
+
+    // Back to the primary: the handler checks once a minute while on the backup.
+    await sleep(500);
+    const upAt = await audioNow(page);
+    await demo(site.station.url, 'stream/up');
+    // Steps of 10 s until the check is asked; then real time only, as the swap waits on timers too.
+    for (let step = 0; step < 9 && watch.count('stream-status') === 0; step++) {
+      await page.clock.fastForward(10_000);
+      // Real time for the element's position to move on, so the stall watchdog stays quiet.
+      await sleep(300);
+    }
+    let returned = false;
+    for (let i = 0; i < 40 && !returned; i++) {
+      await sleep(100);
+      const windows = await page.evaluate(() => window.__bench?.windows.slice(-5) ?? []);
+      returned = lastHeard(windows) === 'primary';
+    }
+    await sleep(2000);
+    const after = await page.evaluate(
+      (t) => ({
+        silences: (window.__bench?.silences ?? []).filter((s) => s.start >= t),
+        turnedUp: (window.__bench?.volumes ?? []).find((v) => v.at >= t && v.volume > 0)?.at ?? Number.NaN,
+      }),
+      upAt,
+    );
+    const long = after.silences.filter((s) => (s.end - s.start) * 1000 > GAP_LIMIT_MS);
+    const gaps = long.map((s) => (s.end - s.start) * 1000);
+    const still = await page.evaluate((t) => {
+      const p = window.__bench;
+      return p?.silentSince != null && p.silentSince >= t ? (p.audioNow() - p.silentSince) * 1000 : 0;
+    }, upAt);
+    return {
+      gapMs,
+      killToBackupMs,
+      returnGapsMs: [...gaps, still].filter((g) => g > GAP_LIMIT_MS),
+      returnGapsAfterSwapMs: long.map((s) => (s.start - after.turnedUp) * 1000),
+      returned,
+    };
+  } finally {
+    await context.close();
+    await demo(site.station.url, 'reset');
+  }
+}
+
+/** The bare page's connect time to the backup: play() to its first audible block. */
+async function bareConnect(browser: Browser, site: Site, runs: number): Promise<number[]> {
+  const context = await phoneContext(browser);
+  const out: number[] = [];
+  try {
+    const page = await context.newPage();
+    await installProbe(page);
+    await page.goto(`${site.url}/bench/audio.html?src=${encodeURIComponent(site.backupStream)}`);
+    const press = () => page.locator('#play').click();
+    // The first play builds the audio graph; its connection is not counted.
+    await press();
+    await heard(page, 'backup', 15_000);
+    await press();
+    for (let i = 0; i < runs; i++) {
+      await sleep(600);
+      const before = await page.evaluate(() => window.__bench?.silences.length ?? 0);
+      await press();
+      out.push(
+        await waitFor(
+          'the bare page to sound',
+          () =>
+            page.evaluate((n) => {
+              const p = window.__bench;
+              const s = p?.silences[n];
+              const play = p?.plays[p.plays.length - 1];
+              return s && play ? p.toPerf(s.end) - play.t : undefined;
+            }, before),
+          15_000,
+          20,
+        ),
+      );
+      await press();
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+export async function measureFailover(site: Site, runs: number): Promise<{ rows: Row[]; detail: unknown }> {
+  const browser = await launch();
+  const appRuns: FailoverRun[] = [];
+  let bare: number[] = [];
+  try {
+    bare = await bareConnect(browser, site, Math.max(5, runs));
+    for (let i = 0; i < runs; i++) appRuns.push(await oneRun(browser, site));
+  } finally {
+    await browser.close();
+  }
+  const baseline = RETRY_MS + median(bare);
+  const gap = median(appRuns.map((r) => r.gapMs));
+  const allReturnGaps = appRuns.flatMap((r) => r.returnGapsMs);
+  const returnSilence = allReturnGaps.reduce((a, b) => a + b, 0);
+  const returnedAll = appRuns.every((r) => r.returned);
+  return {
+    rows: [
+      {
+        figure: 'Primary killed → backup audible (silence heard)',
+        value: gap,
+        unit: 'ms',
+        baseline,
+        baselineLabel: '300 ms + bare page connect',
+        ratio: ratio(gap, baseline),
+        goal: '≤ 1.2 × baseline',
+        met: ratio(gap, baseline) <= 1.2,
+        runs,
+        note:
+          `silence from the primary's last sound to the backup's first; from the kill itself ` +
+          `${Math.round(median(appRuns.map((r) => r.killToBackupMs)))} ms, as Chromium first plays out ` +
+          'the primary’s buffer (about 2 s) and only then reports the end of the stream',
+      },
+      {
+        figure: 'Silence during the return to the primary',
+        value: returnSilence,
+        unit: 'ms',
+        baselineLabel: '—',
+        goal: '0 ms in gaps above 10 ms',
+        met: returnSilence === 0 && returnedAll,
+        runs,
+        note: returnedAll
+          ? `${allReturnGaps.length} gap(s) above 10 ms over ${runs} returns`
+          : 'the app did not come back to the primary in every run',
+      },
+    ],
+    detail: { bareConnectMs: bare, runs: appRuns },
+  };
+}

@@ -1,0 +1,48 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+}
+
+/** A fresh phone-sized context, no service worker: every run starts from an empty cache. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    serviceWorkers: 'block',
+  });
+  // tsx names the functions it compiles through a helper that the page does not have; the
+  // functions handed to the page (init scripts, evaluations) would otherwise fail.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  return context;
+}
+
+/** Opens the app and waits for its shell. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Ao vivo' }).waitFor({ timeout: 20_000 });
+}
+
+export const PLAY = 'Ouvir a rádio ao vivo';
+export const STOP = 'Parar a rádio';
+
+/**
+ * Headless Chromium never hides a page, so hiding is told to the page the way the browser would:
+ * `document.visibilityState` reads "hidden" and `visibilitychange` fires. What the page's own code
+ * does then is measured; Chromium's own throttling of hidden pages would come on top.
+ */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

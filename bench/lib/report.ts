@@ -1,0 +1,77 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { round } from './stats.ts';
+
+/** One line of the results table: a figure beside its baseline of the same run. */
+export interface Row {
+  readonly figure: string;
+  readonly value: number;
+  readonly unit: string;
+  /** The baseline measured in the same run, or undefined where the goal is absolute. */
+  readonly baseline?: number;
+  readonly baselineLabel: string;
+  readonly ratio?: number;
+  readonly goal: string;
+  readonly met: boolean;
+  /** Runs the median was taken over. */
+  readonly runs: number;
+  readonly note?: string;
+}
+
+export interface Results {
+  readonly when: string;
+  readonly chromium: string;
+  readonly node: string;
+  readonly seconds: number;
+  readonly rows: readonly Row[];
+  readonly details: Record<string, unknown>;
+}
+
+export function writeResults(outDir: string, markdownPath: string, results: Results): void {
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  writeFileSync(markdownPath, markdown(results));
+}
+
+function fmt(value: number | undefined, unit: string): string {
+  if (value === undefined) return '—';
+  if (!Number.isFinite(value)) return 'n/a';
+  const digits = Math.abs(value) >= 100 || unit === 'requests' ? 0 : Math.abs(value) >= 10 ? 1 : 2;
+  return `${round(value, digits)} ${unit}`.trim();
+}
+
+export function markdown(results: Results): string {
+  const lines = [
+    '# Benchmark results',
+    '',
+    `Measured by \`npm run bench\` on ${results.when} (${results.chromium}, Node ${results.node}, ${Math.round(results.seconds)} s). ` +
+      'Each figure stands beside a baseline measured in the same run; medians over the runs shown.',
+    '',
+    '| Figure | Measured | Baseline (same run) | Ratio | Goal | Met | Runs |',
+    '|---|---|---|---|---|---|---|',
+  ];
+  for (const r of results.rows) {
+    const base =
+      r.baseline === undefined ? r.baselineLabel : `${fmt(r.baseline, r.unit)} (${r.baselineLabel})`;
+    const ratioText = r.ratio === undefined || !Number.isFinite(r.ratio) ? '—' : `${round(r.ratio, 2)}×`;
+    lines.push(
+      `| ${r.figure} | ${fmt(r.value, r.unit)} | ${base} | ${ratioText} | ${r.goal} | ${r.met ? 'yes' : '**no**'} | ${r.runs} |`,
+    );
+  }
+  const notes = results.rows.filter((r) => r.note !== undefined);
+  if (notes.length > 0) {
+    lines.push('', '## Notes', '');
+    for (const r of notes) lines.push(`- **${r.figure}**: ${r.note}`);
+  }
+  lines.push('', 'Raw figures and every run: `bench/out/results.json`.', '');
+  return lines.join('\n');
+}
+
+/** Prints one row as it is measured, so a long run shows its progress. */
+export function printRow(r: Row): void {
+  const ratioText = r.ratio === undefined || !Number.isFinite(r.ratio) ? '' : `  ratio ${round(r.ratio, 2)}×`;
+  const base = r.baseline === undefined ? '' : `  baseline ${fmt(r.baseline, r.unit)}`;
+  console.log(
+    `  ${r.met ? 'ok  ' : 'MISS'} ${r.figure}: ${fmt(r.value, r.unit)}${base}${ratioText}  (goal ${r.goal})`,
+  );
+}

@@ -1,0 +1,102 @@
+// The benchmarks: bundle, start-up, tap-to-sound, failover, CPU, polling cost and memory, each
+// measured beside a baseline of the same run. `npm run bench [-- --only=tap,failover --runs=3]`.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { findChromium } from '../scripts/chromium.mjs';
+import { measureBundle } from './figures/bundle.ts';
+import { measureCpu } from './figures/cpu.ts';
+import { measureFailover } from './figures/failover.ts';
+import { measureHeap } from './figures/heap.ts';
+import { measureLighthouse } from './figures/lighthouse.ts';
+import { measurePolling } from './figures/polling.ts';
+import { measureTap } from './figures/tap.ts';
+import { printRow, type Row, writeResults } from './lib/report.ts';
+import { OUT, REPO, type Site, startSite } from './lib/site.ts';
+
+const FIGURES = ['bundle', 'lighthouse', 'tap', 'failover', 'cpu', 'polling', 'heap'] as const;
+type Figure = (typeof FIGURES)[number];
+
+const { values } = parseArgs({
+  options: {
+    only: { type: 'string' },
+    runs: { type: 'string' },
+    'heap-hours': { type: 'string' },
+  },
+});
+const only = new Set(
+  (values.only ?? FIGURES.join(','))
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s): s is Figure => (FIGURES as readonly string[]).includes(s)),
+);
+const runsOverride = values.runs === undefined ? undefined : Number(values.runs);
+const runs = (n: number) => (runsOverride !== undefined && runsOverride > 0 ? runsOverride : n);
+const heapHours = Number(values['heap-hours'] ?? 24);
+
+type Measure = (site: Site) => Promise<{ rows: Row[]; detail: unknown }>;
+const measures: Record<Figure, Measure> = {
+  bundle: measureBundle,
+  lighthouse: (site) => measureLighthouse(site, runs(5)),
+  tap: (site) => measureTap(site, runs(10)),
+  failover: (site) => measureFailover(site, runs(3)),
+  cpu: (site) => measureCpu(site),
+  polling: (site) => measurePolling(site),
+  heap: (site) => measureHeap(site, heapHours),
+};
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  console.log('bench: building the app for the demo station…');
+  const site = await startSite();
+  const rows: Row[] = [];
+  const details: Record<string, unknown> = {};
+  const failed: string[] = [];
+  try {
+    for (const figure of FIGURES) {
+      if (!only.has(figure)) continue;
+      const t0 = Date.now();
+      console.log(`bench: ${figure}…`);
+      try {
+        const { rows: got, detail } = await measures[figure](site);
+        for (const r of got) printRow(r);
+        rows.push(...got);
+        details[figure] = detail;
+      } catch (error) {
+        failed.push(figure);
+        console.error(`bench: ${figure} failed:`, error);
+      }
+      console.log(`bench: ${figure} took ${Math.round((Date.now() - t0) / 1000)} s`);
+    }
+  } finally {
+    await site.close();
+  }
+  const complete = failed.length === 0 && only.size === FIGURES.length;
+  const results = {
+    when: new Date().toISOString().slice(0, 16).replace('T', ' '),
+    chromium: chromiumVersion(),
+    node: process.versions.node,
+    seconds: (Date.now() - started) / 1000,
+    rows,
+    details,
+  };
+  // The committed table only changes on a complete run.
+  writeResults(OUT, complete ? join(REPO, 'bench', 'RESULTS.md') : join(OUT, 'RESULTS.partial.md'), results);
+  console.log(
+    `bench: done in ${Math.round(results.seconds)} s; ${rows.filter((r) => !r.met).length} goal(s) missed`,
+  );
+  if (failed.length > 0) {
+    console.error(`bench: failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+function chromiumVersion(): string {
+  try {
+    return execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    return 'Chromium';
+  }
+}
+
+await main();
