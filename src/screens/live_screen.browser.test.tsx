@@ -30,7 +30,7 @@ describe('the live screen before the first record', () => {
     expect(title(host)).toBe('Rádio Tavlô');
     expect(host.querySelector('.qx-live-artist')?.textContent).toBe('Os clássicos que marcaram época');
     const heart = byLabel(host, 'Curtir esta música')?.querySelector('svg') as SVGElement;
-    expect(getComputedStyle(heart).color).toBe('rgb(131, 153, 174)');
+    expect(getComputedStyle(heart).color).toBe('rgb(152, 170, 188)');
     expect(host.textContent).not.toContain('NO AR AGORA');
     expect(host.textContent).not.toContain('TOCOU HÁ POUCO');
   });

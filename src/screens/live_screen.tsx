@@ -34,7 +34,7 @@ export function LiveScreen() {
         <TopBar />
         {state.offline && (
           <div className="qx-live-offline" role="status">
-            <Pill text="Sem internet — tentando de novo…" color={QX.coral} icon={icons.wifiOff} />
+            <Pill text="Sem internet — tentando de novo…" color={QX.coralInk} icon={icons.wifiOff} />
           </div>
         )}
         {state.updateAvailable && <UpdateCard />}

@@ -7,13 +7,17 @@ export const palette = {
   blue: '#0A4FAE',
   gold: '#F2C66D',
   coral: '#FF5A45',
+  /** Coral for words: lighter, so that small coral text reads on panels and tints, not only on navy. */
+  coralInk: '#FF8474',
   wine: '#7A0B0B',
   red: '#B3120F',
   cream: '#F6ECDC',
   text: '#C4D0DC',
-  muted: '#8399AE',
+  // Lifted from #8399AE so that secondary text meets AA on the mini player and glass panels too.
+  muted: '#98AABC',
   green: '#25D366',
-  sky: '#5B9BFF',
+  // Lifted from #5B9BFF so that the event pill's text meets AA on its own tint.
+  sky: '#85B6FF',
   glass: '#FFFFFF12',
   hairline: '#FFFFFF1A',
   white: '#FFFFFF',

@@ -30,8 +30,8 @@ describe('LikeButton states', () => {
   it.each([
     [false, false, 'Curtir esta música', favorite, 'rgb(246, 236, 220)'],
     [true, false, 'Você curtiu esta música', favoriteFill, 'rgb(255, 255, 255)'],
-    [false, true, 'Curtir esta música', favorite, 'rgb(131, 153, 174)'],
-    [true, true, 'Você curtiu esta música', favoriteFill, 'rgb(131, 153, 174)'],
+    [false, true, 'Curtir esta música', favorite, 'rgb(152, 170, 188)'],
+    [true, true, 'Você curtiu esta música', favoriteFill, 'rgb(152, 170, 188)'],
   ])('liked %s, disabled %s: "%s"', async (liked, disabled, label, icon, color) => {
     view = await renderRoot(like(liked, disabled));
     expect(button().getAttribute('aria-label')).toBe(label);
@@ -90,10 +90,10 @@ describe('LikeButton burst', () => {
     expect(dots.map((d) => d.style.background)).toEqual([
       'rgb(242, 198, 109)',
       'rgb(255, 90, 69)',
-      'rgb(91, 155, 255)',
+      'rgb(133, 182, 255)',
       'rgb(242, 198, 109)',
       'rgb(255, 90, 69)',
-      'rgb(91, 155, 255)',
+      'rgb(133, 182, 255)',
     ]);
     expect(dots.map((d) => d.style.getPropertyValue('--qx-angle'))).toEqual([
       '0deg',

@@ -12,7 +12,7 @@ export function OnAirBlock({ now }: { now: NowPlaying | undefined }) {
     <div className="qx-live-block">
       <div className="qx-live-row">
         <LiveDot size={8} />
-        <span style={{ ...QX.label(12, { c: QX.coral }), marginLeft: 8, flex: 'none' }}>AO VIVO</span>
+        <span style={{ ...QX.label(12, { c: QX.coralInk }), marginLeft: 8, flex: 'none' }}>AO VIVO</span>
         {program !== undefined && (
           <>
             <span style={{ ...QX.body(12, { c: QX.muted }), whiteSpace: 'pre', flex: 'none' }}>

@@ -47,7 +47,7 @@ export function RequestForm() {
       {whatsapp === '' && (
         <div className="qx-request-warning">
           <Pill
-            color={QX.coral}
+            color={QX.coralInk}
             icon={icons.info}
             text="O WhatsApp da rádio ainda não foi configurado no site."
           />

@@ -32,7 +32,7 @@ export function _NowCard({ program, nowMin, onTap }: NowCardProps) {
       >
         <div className="qx-row">
           <LiveDot size={8} />
-          <span style={{ ...QX.label(11, { c: QX.coral }), marginLeft: 8 }}>NO AR AGORA</span>
+          <span style={{ ...QX.label(11, { c: QX.coralInk }), marginLeft: 8 }}>NO AR AGORA</span>
           <span style={{ flex: 1 }} />
           <span style={QX.body(12.5, { c: QX.muted })}>{timeLeftText(left)}</span>
         </div>

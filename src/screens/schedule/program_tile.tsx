@@ -32,7 +32,7 @@ export function _ProgramTile({ program, live, reminded, onToggle, onOpen }: Prog
       <div className="qx-row">
         <div style={{ width: 58, flex: 'none' }}>
           <div style={QX.h(17, { c: live ? QX.gold : QX.cream })}>{program.start}</div>
-          {live && <div style={QX.label(9, { c: QX.coral })}>AO VIVO</div>}
+          {live && <div style={QX.label(9, { c: QX.coralInk })}>AO VIVO</div>}
         </div>
         <div className="qx-program-tile-rule" />
         <div style={{ flex: 1, minWidth: 0 }}>

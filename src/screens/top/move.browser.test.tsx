@@ -9,8 +9,8 @@ afterEach(async () => {
 });
 
 const GREEN = 'rgb(37, 211, 102)';
-const CORAL = 'rgb(255, 90, 69)';
-const MUTED = 'rgb(131, 153, 174)';
+const CORAL = 'rgb(255, 132, 116)';
+const MUTED = 'rgb(152, 170, 188)';
 
 describe('the movement marker', () => {
   it('is absent without an earlier ranking', async () => {

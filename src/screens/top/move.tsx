@@ -19,7 +19,7 @@ export function Move({ move }: { move: number | undefined }) {
     );
   }
   const up = move > 0;
-  const color = up ? QX.green : QX.coral;
+  const color = up ? QX.green : QX.coralInk;
   const places = Math.abs(move);
   return (
     <span
