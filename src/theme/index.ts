@@ -2,3 +2,4 @@ export { alpha, type PaletteName, palette } from './palette';
 export { ionicMode, runsOnIOS } from './platform';
 export { QX } from './qx';
 export type { BodyOptions, FontWeight, HeadingOptions, LabelOptions } from './type_styles';
+export { typeSize } from './type_styles';

@@ -8,7 +8,7 @@ describe('type styles', () => {
   it('body defaults to regular Inter in the body colour', () => {
     expect(QX.body(14)).toEqual({
       fontFamily: QX.fonts.body,
-      fontSize: 14,
+      fontSize: 'calc(14 * var(--qx-px, 0.0625rem))',
       color: '#C4D0DC',
       fontWeight: 400,
       fontVariationSettings: '"wght" 400',
@@ -26,7 +26,7 @@ describe('type styles', () => {
   it('headings are bold cream Bricolage, tight', () => {
     expect(QX.h(28)).toEqual({
       fontFamily: QX.fonts.heading,
-      fontSize: 28,
+      fontSize: 'calc(28 * var(--qx-px, 0.0625rem))',
       color: '#F6ECDC',
       fontWeight: 700,
       fontVariationSettings: '"wght" 700',
@@ -40,7 +40,7 @@ describe('type styles', () => {
   it('labels leave weight, variation and line height to the surrounding text', () => {
     expect(QX.label(11)).toEqual({
       fontFamily: QX.fonts.label,
-      fontSize: 11,
+      fontSize: 'calc(11 * var(--qx-px, 0.0625rem))',
       color: '#F2C66D',
       letterSpacing: 1.6,
     });

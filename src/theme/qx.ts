@@ -2,7 +2,7 @@ import type { IonicConfig } from '@ionic/core';
 import { androidPageTransition } from './page_transition';
 import { alpha, palette } from './palette';
 import { ionicMode } from './platform';
-import { body, fonts, h, label } from './type_styles';
+import { body, fonts, h, label, typeSize } from './type_styles';
 
 /**
  * The app-wide Ionic set-up. The look itself (dark navy page, gold accent, toasts, fields,
@@ -22,5 +22,6 @@ export const QX = {
   h,
   body,
   label,
+  typeSize,
   theme,
 } as const;

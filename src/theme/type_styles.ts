@@ -13,6 +13,16 @@ export const fonts = {
 // The variable fonts only render a weight when the "wght" axis is set as well.
 const wght = (w: FontWeight): string => `"wght" ${w}`;
 
+/**
+ * A font size of `px` logical pixels that follows the listener's text size. `--qx-px` is a
+ * sixteenth of the root font size (a seventeenth on iOS, whose root font is the Dynamic Type body
+ * size), so it is 1px at the default size and 2px at 200 %; without the theme it falls back to
+ * the same sixteenth.
+ */
+export function typeSize(px: number): string {
+  return `calc(${px} * var(--qx-px, 0.0625rem))`;
+}
+
 export interface HeadingOptions {
   c?: string;
   w?: FontWeight;
@@ -33,7 +43,7 @@ export interface LabelOptions {
 export function h(size: number, { c = palette.cream, w = 700 }: HeadingOptions = {}): CSSProperties {
   return {
     fontFamily: fonts.heading,
-    fontSize: size,
+    fontSize: typeSize(size),
     color: c,
     fontWeight: w,
     fontVariationSettings: wght(w),
@@ -49,7 +59,7 @@ export function body(
 ): CSSProperties {
   return {
     fontFamily: fonts.body,
-    fontSize: size,
+    fontSize: typeSize(size),
     color: c,
     fontWeight: w,
     fontVariationSettings: wght(w),
@@ -61,7 +71,7 @@ export function body(
 export function label(size: number, { c = palette.gold, spacing = 1.6 }: LabelOptions = {}): CSSProperties {
   return {
     fontFamily: fonts.label,
-    fontSize: size,
+    fontSize: typeSize(size),
     color: c,
     letterSpacing: spacing,
   };

@@ -12,7 +12,7 @@ export interface OutlinedNumberProps {
 export function OutlinedNumber({ n, size, color }: OutlinedNumberProps) {
   const style: CSSProperties = {
     fontFamily: QX.fonts.heading,
-    fontSize: size,
+    fontSize: QX.typeSize(size),
     fontWeight: 800,
     fontVariationSettings: '"wght" 800',
     letterSpacing: -2,
