@@ -15,6 +15,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     serviceWorkers: 'block',
+    // The probe's audio worklet loads from a blob: address, which the app's own policy would refuse.
+    bypassCSP: true,
   });
   // tsx names the functions it compiles through a helper that the page does not have; the
   // functions handed to the page (init scripts, evaluations) would otherwise fail.
