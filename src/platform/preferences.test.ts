@@ -138,10 +138,10 @@ describe('MemoryPreferenceStore for tests', () => {
     expect(store.persisted.get('qx_data_saver')).toBe(false);
   });
 
-  it('with a write error shows the value but does not persist it', async () => {
+  it('with a write error shows the value but does not persist it, as the real store', async () => {
     const store = new MemoryPreferenceStore();
     store.writeError = new Error('disco cheio');
-    await expect(store.setString('qx_voter', 'abc')).rejects.toThrow('disco cheio');
+    await expect(store.setString('qx_voter', 'abc')).resolves.toBeUndefined();
     expect(store.getString('qx_voter')).toBe('abc');
     expect(store.persisted.has('qx_voter')).toBe(false);
   });

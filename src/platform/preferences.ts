@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** The key-value store: every value loaded once, reads synchronous, writes visible at once. */
+/** The key-value store: every value loaded once, reads synchronous, writes visible at once and never failing. */
 export interface PreferenceStore {
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
@@ -68,9 +68,13 @@ export class CachedPreferenceStore implements PreferenceStore {
     return this._write(key, [...value]);
   }
 
+  // Nobody acts on the outcome of a write: when storage refuses one (full, or a value over its
+  // quota) the value still holds for this run, and the next start reads what was stored before.
   private _write(key: string, value: unknown): Promise<void> {
     this._values.set(key, value);
-    return this._backend.set(key, JSON.stringify(value));
+    return this._backend.set(key, JSON.stringify(value)).catch((error: unknown) => {
+      console.debug('Preferência não gravada:', key, error);
+    });
   }
 }
 

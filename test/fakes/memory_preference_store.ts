@@ -14,7 +14,7 @@ export interface PreferenceWrite {
 export class MemoryPreferenceStore implements PreferenceStore {
   /** Every write, in the order it was made, whether it reached storage or not. */
   readonly writes: PreferenceWrite[] = [];
-  /** When set, writes still change what reads see, but fail to persist with this error. */
+  /** When set, writes still change what reads see, but are not persisted (the promise still resolves). */
   writeError: Error | undefined;
   private readonly _values = new Map<string, PreferenceValue>();
   private readonly _persisted = new Map<string, PreferenceValue>();
@@ -86,9 +86,9 @@ export class MemoryPreferenceStore implements PreferenceStore {
     this._values.set(key, value);
     this.writes.push({ key, value: copy(value) });
     const error = this.writeError;
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       const persist = () => {
-        if (error) return reject(error);
+        if (error) return resolve();
         this._persisted.set(key, copy(value));
         resolve();
       };
