@@ -49,6 +49,10 @@ export class Notifications {
   async init(): Promise<void> {
     assertZoneKnown(STATION_ZONE);
     await this.localNotifier.init({ smallIcon: SMALL_ICON, onTap: (payload) => this._publish(payload) });
+    // Notices that the push service posts by itself while the app is closed need their channel ready.
+    await this._ensureChannel(NOTICE_CHANNEL).catch((error: unknown) =>
+      this._debugLog(`Canal de avisos não criado: ${String(error)}`),
+    );
     try {
       await this._push.start();
       this._pushReady = true;

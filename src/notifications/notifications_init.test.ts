@@ -21,6 +21,7 @@ describe('init with push configured', () => {
     await notifications.init();
     expect(log).toEqual([
       'local.init',
+      'local.channel avisos',
       'push.start',
       'push.onMessage',
       'push.onOpened',
@@ -64,7 +65,7 @@ describe('init without push configuration', () => {
     await expect(notifications.init()).resolves.toBeUndefined();
     expect(debug).toEqual(['Firebase não configurado: Error: Default FirebaseApp is not initialized']);
     expect(notifications.pushReady).toBe(false);
-    expect(log).toEqual(['local.init', 'push.start']);
+    expect(log).toEqual(['local.init', 'local.channel avisos', 'push.start']);
   });
 
   it('keeps the local notifications working', async () => {

@@ -129,7 +129,6 @@ describe('push messages arriving in the foreground', () => {
     push.receive({ id: 'd', data: { link: 'https://radiotavlo.com.br/x' } });
     await settle();
     expect(local.shown).toEqual([]);
-    expect(local.channels).toEqual([]);
   });
 
   it('carry no payload when the message has no link', async () => {

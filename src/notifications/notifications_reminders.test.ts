@@ -60,7 +60,7 @@ describe('scheduling reminders', () => {
   it('puts reminders on their own channel, without a payload', async () => {
     const { notifications, local } = await started();
     await notifications.syncReminders([program({ id: 42, days: [1, 2] })], new Set([42]));
-    expect(local.channels).toEqual([
+    expect(local.channels.filter((c) => c.id !== 'avisos')).toEqual([
       {
         id: 'lembretes',
         name: 'Lembretes de programa',
