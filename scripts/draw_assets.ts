@@ -4,15 +4,14 @@
 // (apt-get install pngquant) they are quantized to about a quarter of the size, with no visible loss.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { fontFaces } from './font_faces';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const require = createRequire(import.meta.url);
 
 interface Target {
   source: string;
@@ -31,34 +30,6 @@ const targets: Target[] = [
   { source: 'icon-maskable.svg', out: 'public/assets/icons/icon-maskable-512.png', width: 512, height: 512 },
   { source: 'icon.svg', out: 'public/favicon.png', width: 96, height: 96, transparent: true },
 ];
-
-const fonts: { family: string; file: string; weight: string }[] = [
-  {
-    family: 'Bricolage',
-    file: '@fontsource-variable/bricolage-grotesque/files/bricolage-grotesque-latin-wght-normal.woff2',
-    weight: '200 800',
-  },
-  {
-    family: 'Inter',
-    file: '@fontsource-variable/inter/files/inter-latin-wght-normal.woff2',
-    weight: '100 900',
-  },
-  {
-    family: 'Righteous',
-    file: '@fontsource/righteous/files/righteous-latin-400-normal.woff2',
-    weight: '400',
-  },
-];
-
-// Inlined so the page needs no file access and nothing is fetched.
-function fontFaces(): string {
-  return fonts
-    .map(({ family, file, weight }) => {
-      const data = readFileSync(require.resolve(file)).toString('base64');
-      return `@font-face { font-family: "${family}"; font-weight: ${weight}; src: url(data:font/woff2;base64,${data}) format("woff2"); }`;
-    })
-    .join('\n');
-}
 
 function page(svg: string, target: Target): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>

@@ -4,15 +4,14 @@
 // scripts/native/assets/. With Debian's pngquant installed they are quantized, as the web pictures are.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { fontFaces } from '../font_faces';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
-const require = createRequire(import.meta.url);
 
 /** The page's background before its first frame (index.html, the web manifest). */
 const BACKGROUND = '#011627';
@@ -103,34 +102,6 @@ function iosTargets(): Target[] {
     splash('splash-2732x2732-1.png'),
     splash('splash-2732x2732-2.png'),
   ];
-}
-
-const fonts: { family: string; file: string; weight: string }[] = [
-  {
-    family: 'Bricolage',
-    file: '@fontsource-variable/bricolage-grotesque/files/bricolage-grotesque-latin-wght-normal.woff2',
-    weight: '200 800',
-  },
-  {
-    family: 'Inter',
-    file: '@fontsource-variable/inter/files/inter-latin-wght-normal.woff2',
-    weight: '100 900',
-  },
-  {
-    family: 'Righteous',
-    file: '@fontsource/righteous/files/righteous-latin-400-normal.woff2',
-    weight: '400',
-  },
-];
-
-// Inlined so the page needs no file access and nothing is fetched.
-function fontFaces(): string {
-  return fonts
-    .map(({ family, file, weight }) => {
-      const data = readFileSync(require.resolve(file)).toString('base64');
-      return `@font-face { font-family: "${family}"; font-weight: ${weight}; src: url(data:font/woff2;base64,${data}) format("woff2"); }`;
-    })
-    .join('\n');
 }
 
 function page(svg: string, target: Target): string {
