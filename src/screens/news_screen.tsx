@@ -1,17 +1,16 @@
 import './news/news.css';
 import {
   IonContent,
-  IonLabel,
   IonRefresher,
   IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
   type RefresherEventDetail,
   type ScrollDetail,
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppScope } from '../state/app_scope';
 import { Icon, icons, SectionTitle } from '../widgets';
+import { IonLabel } from '../widgets/ionic/ion_label';
+import { IonSegment, IonSegmentButton } from '../widgets/ionic/ion_segment';
 import { TopBar } from './common';
 import { ArticleItems } from './news/article_items';
 import { EventItems } from './news/event_items';

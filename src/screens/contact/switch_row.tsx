@@ -1,5 +1,6 @@
-import { IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { QX } from '../../theme';
+import { IonToggle } from '../../widgets/ionic/ion_toggle';
 
 export interface SwitchProps {
   title: string;

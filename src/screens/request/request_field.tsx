@@ -1,6 +1,7 @@
-import { IonInput, IonTextarea } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { Icon } from '../../widgets';
+import { IonInput } from '../../widgets/ionic/ion_input';
+import { IonTextarea } from '../../widgets/ionic/ion_textarea';
 import type { TextController } from './text_controller';
 
 export interface FieldOptions {
