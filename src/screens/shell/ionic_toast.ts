@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { Toast } from '../../state/toast';
 import { icons } from '../../widgets';
 import type { ShowToast } from './toast_queue';
@@ -15,21 +14,22 @@ const HEART = `data:image/svg+xml;utf8,${icons.favoriteFill.replace('<svg ', '<s
  * the bottom edge when it is missing), 4 seconds, no buttons.
  */
 export function ionicToasts(anchor: string): ShowToast {
-  defineCustomElement();
   return (toast: Toast, onGone: () => void) => {
     let cut = false;
     let element: HTMLIonToastElement | undefined;
     const anchored = document.getElementById(anchor) !== null;
-    void toastController
-      .create({
-        message: toast.text,
-        duration: SHOWN_MS,
-        position: 'bottom',
-        positionAnchor: anchored ? anchor : undefined,
-        icon: toast.heart ? HEART : undefined,
-        cssClass: ['qx-toast', ...(toast.heart ? ['qx-toast-heart'] : [])],
-        layout: 'baseline',
-      })
+    void defineToast()
+      .then(() =>
+        toastController.create({
+          message: toast.text,
+          duration: SHOWN_MS,
+          position: 'bottom',
+          positionAnchor: anchored ? anchor : undefined,
+          icon: toast.heart ? HEART : undefined,
+          cssClass: ['qx-toast', ...(toast.heart ? ['qx-toast-heart'] : [])],
+          layout: 'baseline',
+        }),
+      )
       .then(async (el) => {
         element = el;
         void el.onDidDismiss().then(onGone);
@@ -47,4 +47,18 @@ export function ionicToasts(anchor: string): ShowToast {
       },
     };
   };
+}
+
+// The toast's element loads with the first toast, not with the first screen; a failed load is
+// tried again with the next toast.
+let toastDefined: Promise<void> | undefined;
+function defineToast(): Promise<void> {
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
+    (m) => m.defineCustomElement(),
+    (error: unknown) => {
+      toastDefined = undefined;
+      throw error;
+    },
+  );
+  return toastDefined;
 }
