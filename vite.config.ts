@@ -68,9 +68,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      // Ionic registers every component as a side effect; only the ones we import should ship.
       treeshake: {
+        // Ionic registers every component as a side effect; only the ones we import should ship.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+        // @ionic/react makes its router, tabs and back button at load time, through classes that
+        // extend React.Component (a property read) and calls to createForwardRef; unused, they
+        // would still ship, with their Ionic elements and icons: about 12 KB gzip.
+        propertyReadSideEffects: false,
+        manualPureFunctions: ['createForwardRef'],
       },
     },
   },
