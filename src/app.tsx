@@ -5,6 +5,7 @@ import { SheetHost, setContactScreen } from './screens/common';
 import { PageStack } from './screens/navigation';
 import { Shell, shellKey } from './screens/shell';
 import { TAB_PAGES } from './screens/tab_pages';
+import { followTextSize } from './theme';
 
 export { setShareSheet } from './screens/common';
 export { setSystemBack } from './screens/navigation';
@@ -21,6 +22,7 @@ export function TavloApp() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  useEffect(() => followTextSize(document), []);
   return (
     <IonApp>
       <PageStack home={home} />

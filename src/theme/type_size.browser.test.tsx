@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Rendered, renderRoot } from '../../test/fakes/render_root';
 import { QX } from './qx';
+import { followTextSize } from './text_size';
 
 let view: Rendered | undefined;
 
@@ -28,5 +29,23 @@ describe('type sizes follow the text size the listener chose', () => {
   ])('at a root size of %s', async (root, style, expected) => {
     document.documentElement.style.fontSize = root;
     expect(await sizeOf(style)).toBe(expected);
+  });
+});
+
+describe('the large-text mark', () => {
+  const mark = () => document.documentElement.dataset.qxText;
+  const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+  it('follows the text size while the page is shown, and goes with the undo', async () => {
+    const stop = followTextSize(document);
+    expect(mark()).toBe('normal');
+    document.documentElement.style.fontSize = '200%';
+    await frames();
+    expect(mark()).toBe('large');
+    document.documentElement.style.fontSize = '112%';
+    await frames();
+    expect(mark()).toBe('normal');
+    stop();
+    expect(mark()).toBeUndefined();
   });
 });

@@ -30,7 +30,7 @@ export function _ProgramTile({ program, live, reminded, onToggle, onOpen }: Prog
       label={program.title}
     >
       <div className="qx-row">
-        <div style={{ width: 58, flex: 'none' }}>
+        <div style={{ minWidth: 58, flex: 'none', whiteSpace: 'nowrap' }}>
           <div style={QX.h(17, { c: live ? QX.gold : QX.cream })}>{program.start}</div>
           {live && <div style={QX.label(9, { c: QX.coralInk })}>AO VIVO</div>}
         </div>
