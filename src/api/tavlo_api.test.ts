@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttpClient, type HttpClient, type HttpRequest, TimeoutError } from '../platform/http';
 import { HttpError } from './http_error';
+import { BodyShapeError } from './json_body';
 import { LikeResult } from './records';
 import { TavloApi } from './tavlo_api';
 
@@ -202,17 +203,28 @@ describe('GET requests', () => {
 });
 
 describe('GET results', () => {
-  it('a body of [] gives events with two empty lists', async () => {
-    station.json('/events', []);
+  // Taken as empty, such an answer would wipe what the app shows and has cached.
+  it.each([
+    ['a list', '[]'],
+    ['null', 'null'],
+    ['a text', '"ok"'],
+    ['a number', '1'],
+  ])('a body of %s instead of an object fails', async (_, body) => {
+    station.answer('/now', 200, body);
+    station.answer('/events', 200, body);
+    station.answer('/config', 200, body);
+    await expect(api.now()).rejects.toBeInstanceOf(BodyShapeError);
+    await expect(api.events()).rejects.toBeInstanceOf(BodyShapeError);
+    await expect(api.config()).rejects.toBeInstanceOf(BodyShapeError);
+  });
+
+  it('an object of the wrong shape gives records that read as empty', async () => {
+    station.json('/events', { upcoming: 'nenhum', past: null });
+    station.json('/now', { song: [], recent: {} });
     const events = await api.events();
     expect(events.upcoming).toEqual([]);
     expect(events.past).toEqual([]);
-  });
-
-  it('a body of null gives a now-playing record that reads as empty', async () => {
-    station.answer('/now', 200, 'null');
     const now = await api.now();
-    expect(now.json).toEqual({});
     expect(now.song.isEmpty).toBe(true);
     expect(now.program).toBeUndefined();
     expect(now.recent).toEqual([]);
@@ -239,7 +251,6 @@ describe('GET results', () => {
     [{ primary: '1' }, true],
     [{ primary: 'true' }, false],
     [{}, false],
-    [[true], false],
   ])('stream status %j: primary online %s', async (body, online) => {
     station.json('/stream-status', body);
     expect(await api.primaryOnline()).toBe(online);

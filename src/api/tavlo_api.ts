@@ -1,7 +1,7 @@
 import type { HttpClient } from '../platform/http';
 import { HttpError } from './http_error';
-import { decodeJson } from './json_body';
-import { _b, _m, at, type Json } from './readers';
+import { decodeJson, decodeJsonObject } from './json_body';
+import { _b, at, type JsonMap } from './readers';
 import { Events, LikeResult, NewsPage, NowPlaying, Schedule, TopList } from './records';
 import { stationApiBase, stationSite } from './station';
 import { TavloConfig } from './tavlo_config';
@@ -65,7 +65,7 @@ export class TavloApi {
 
   /** Whether the primary stream is on the air. */
   async primaryOnline(): Promise<boolean> {
-    return _b(at(_m(await this._get('/stream-status', POLL_TIMEOUT_MS)), 'primary'));
+    return _b(at(await this._get('/stream-status', POLL_TIMEOUT_MS), 'primary'));
   }
 
   /** Never fails: without a usable answer the result has the code "network". */
@@ -84,7 +84,7 @@ export class TavloApi {
     }
   }
 
-  private async _get(path: string, timeoutMs = LOAD_TIMEOUT_MS): Promise<Json> {
+  private async _get(path: string, timeoutMs = LOAD_TIMEOUT_MS): Promise<JsonMap> {
     const separator = path.includes('?') ? '&' : '?';
     const window = Math.floor(Math.floor(this._clock()) / CACHE_WINDOW_MS);
     const response = await this.client.send(`${this._base}${path}${separator}_=${window}`, {
@@ -93,6 +93,6 @@ export class TavloApi {
       timeoutMs,
     });
     if (response.status !== 200) throw new HttpError(response.status);
-    return decodeJson(response.body);
+    return decodeJsonObject(response.body, path);
   }
 }
