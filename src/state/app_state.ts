@@ -252,6 +252,7 @@ export class AppState<
   async loadNews({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     // One request at a time; a reset while a page is loading is ignored entirely.
     if (this.newsLoading) return;
+    const before = { news: this.news, newsPage: this.newsPage, newsPages: this.newsPages };
     if (reset) {
       this.news = [];
       this.newsPage = 0;
@@ -267,7 +268,9 @@ export class AppState<
       this.newsPages = page.pages;
       this.news = [...this.news, ...page.items];
     } catch {
-      // The paging stays where it was, so the next call asks for the same page.
+      // The paging stays where it was, so the next call asks for the same page; a reset that
+      // failed gives back the articles it emptied.
+      if (reset) ({ news: this.news, newsPage: this.newsPage, newsPages: this.newsPages } = before);
     }
     this.newsLoading = false;
     this.notifyListeners();

@@ -119,6 +119,20 @@ describe('loadNews', () => {
     expect(titles(rig)).toEqual(['p1a', 'p1b']);
   });
 
+  it("gives the articles and their paging back when the reset's first page fails", async () => {
+    const rig = appStateRig();
+    rig.api.answerWith('news', (n) => page(Number(n), 3));
+    await rig.state.loadNews();
+    await rig.state.loadNews();
+    rig.api.fail('news');
+    await rig.state.loadNews({ reset: true });
+    expect(titles(rig)).toEqual(['p1a', 'p1b', 'p2a', 'p2b']);
+    expect([rig.state.newsPage, rig.state.newsPages, rig.state.newsLoading]).toEqual([2, 3, false]);
+    rig.api.answerWith('news', (n) => page(Number(n), 3));
+    await rig.state.loadNews();
+    expect(rig.api.calls.at(-1)).toBe('news 3');
+  });
+
   it('takes an answer without page and pages as page 1 of 1', async () => {
     const rig = appStateRig();
     rig.api.answer('news', { items: [{ title: 'única' }] });
