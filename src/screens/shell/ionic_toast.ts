@@ -17,14 +17,13 @@ export function ionicToasts(anchor: string): ShowToast {
   return (toast: Toast, onGone: () => void) => {
     let cut = false;
     let element: HTMLIonToastElement | undefined;
-    const anchored = document.getElementById(anchor) !== null;
     void defineToast()
       .then(() =>
         toastController.create({
           message: toast.text,
           duration: SHOWN_MS,
           position: 'bottom',
-          positionAnchor: anchored ? anchor : undefined,
+          positionAnchor: shownAnchor(anchor),
           icon: toast.heart ? HEART : undefined,
           cssClass: ['qx-toast', ...(toast.heart ? ['qx-toast-heart'] : [])],
           layout: 'baseline',
@@ -47,6 +46,16 @@ export function ionicToasts(anchor: string): ShowToast {
       },
     };
   };
+}
+
+/**
+ * The anchor's id while it is laid out. Under a page pushed over the shell the shell is hidden, and
+ * a toast floated above its hidden mark would be placed above the top of the screen; it then sits
+ * at the bottom edge of the page instead.
+ */
+function shownAnchor(id: string): string | undefined {
+  const mark = document.getElementById(id);
+  return mark !== null && mark.getClientRects().length > 0 ? id : undefined;
 }
 
 // The toast's element loads with the first toast, not with the first screen; a failed load is
