@@ -55,6 +55,40 @@ describe('switching tabs', () => {
   });
 });
 
+describe('the tab bar by keyboard', () => {
+  const tabs = (host: HTMLElement) => [...host.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const press = (target: HTMLElement, key: string) =>
+    rig.change(() => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    });
+
+  it('keeps only the selected tab in the tab order, each tab naming the page it shows', async () => {
+    const host = await showShell();
+    expect(tabs(host).map((t) => t.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    const panel = document.getElementById(tabs(host)[0]?.getAttribute('aria-controls') ?? '');
+    expect(panel?.getAttribute('role')).toBe('tabpanel');
+    expect(panel?.getAttribute('aria-labelledby')).toBe(tabs(host)[0]?.id);
+    expect(panel?.textContent).toBe('vivo');
+  });
+
+  it.each([
+    ['ArrowRight', 0, 'Top 10'],
+    ['ArrowLeft', 0, 'Pedir'],
+    ['ArrowRight', 4, 'Ao vivo'],
+    ['End', 1, 'Pedir'],
+    ['Home', 3, 'Ao vivo'],
+  ])('%s from tab %i selects and focuses %s', async (key, from, label) => {
+    const host = await showShell();
+    await rig.change(() => ShellState.of()?.go(from));
+    const start = tabs(host)[from] as HTMLElement;
+    start.focus();
+    await press(start, key);
+    expect(selected(host)).toBe(label);
+    expect(document.activeElement?.textContent).toBe(label);
+    expect(tabs(host).filter((t) => t.tabIndex === 0).map((t) => t.textContent)).toEqual([label]);
+  });
+});
+
 describe('the bottom inset of the lists', () => {
   afterEach(() => document.documentElement.removeAttribute('mode'));
 
@@ -111,5 +145,21 @@ describe('toasts', () => {
       expect((shown[0] as HTMLIonToastElement).message).toBe('Sem conexão. Tente de novo.');
     });
     expect((onScreen()[0] as HTMLIonToastElement).icon).toBeUndefined();
+  });
+
+  it.each([
+    ['floats above the bottom bars while the shell is shown', false, 'qx-toast-anchor'],
+    ['sits on the bottom edge while a page over the shell hides it', true, undefined],
+  ])('%s', async (_, hidden, anchor) => {
+    const host = await showShell();
+    // A page pushed over the shell hides it the way the page stack does, with display: none.
+    if (hidden) host.style.display = 'none';
+    await rig.change(() => rig.state.toast('Combinado! A rádio desliga em 15 minutos.'));
+    await vi.waitFor(() => expect(onScreen()).toHaveLength(1));
+    const shown = onScreen()[0] as HTMLIonToastElement;
+    expect(shown.positionAnchor).toBe(anchor);
+    const box = shown.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    expect(box?.top).toBeGreaterThanOrEqual(0);
+    expect(box?.bottom).toBeLessThanOrEqual(window.innerHeight);
   });
 });

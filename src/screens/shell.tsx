@@ -13,6 +13,7 @@ import { GlassTabBar } from './shell/glass_tab_bar';
 import { MiniPlayer } from './shell/mini_player';
 import { NavBar } from './shell/nav_bar';
 import { usePushLinks } from './shell/push_links';
+import { tabId, tabPanelId } from './shell/tab_keys';
 import { TABS } from './shell/tabs';
 import { ToastHost } from './shell/toast_host';
 
@@ -82,12 +83,14 @@ export function Shell({ ref, pages }: ShellProps) {
     <div className="qx-shell" data-layout={ios ? 'ios' : 'md'}>
       <div className="qx-shell-pages">
         {pages.map((Page, i) => (
-          <section
+          <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed, in fixed order
             key={i}
             className="qx-shell-page"
             data-active={i === index}
-            aria-label={TABS[i]?.label}
+            role="tabpanel"
+            id={tabPanelId(i)}
+            aria-labelledby={tabId(i)}
             aria-hidden={i !== index}
             inert={i !== index}
           >
@@ -96,7 +99,7 @@ export function Shell({ ref, pages }: ShellProps) {
                 <Page />
               </Suspense>
             )}
-          </section>
+          </div>
         ))}
       </div>
       {ios ? (

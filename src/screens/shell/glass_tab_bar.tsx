@@ -1,12 +1,13 @@
 import { Icon, StripeBar } from '../../widgets';
 import type { TabBarProps } from './nav_bar';
+import { onTabKeys, tabId, tabPanelId } from './tab_keys';
 import { TABS } from './tabs';
 
 /** iOS: the frosted bar that floats over the content, with the stripe under the chosen tab. */
 export function GlassTabBar({ index, onTap }: TabBarProps) {
   return (
     <nav className="qx-glass-bar" aria-label="Navegação">
-      <div role="tablist" className="qx-glass-row">
+      <div role="tablist" className="qx-glass-row" onKeyDown={(e) => onTabKeys(e, index, TABS.length, onTap)}>
         {TABS.map((tab, i) => {
           const selected = i === index;
           return (
@@ -14,7 +15,10 @@ export function GlassTabBar({ index, onTap }: TabBarProps) {
               key={tab.label}
               type="button"
               role="tab"
+              id={tabId(i)}
               aria-selected={selected}
+              aria-controls={tabPanelId(i)}
+              tabIndex={selected ? 0 : -1}
               className="qx-glass-cell"
               data-selected={selected}
               onClick={() => onTap(i)}

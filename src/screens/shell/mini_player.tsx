@@ -22,11 +22,11 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
   const second = song !== undefined && song.artist !== '' ? song.artist : 'Ao vivo';
   const tip = status === RadioStatus.playing ? 'Parar' : 'Ouvir ao vivo';
   return (
-    <div className="qx-mini" data-testid="mini-player">
+    <section className="qx-mini" data-testid="mini-player" aria-label="Tocando agora">
       <button
         type="button"
         className="qx-mini-hit ion-activatable"
-        aria-label={`${title}, ${second}`}
+        aria-label={`Ir para o ao vivo: ${title}, ${second}`}
         onClick={onTap}
       >
         <IonRippleEffect />
@@ -60,6 +60,6 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
           <IonRippleEffect type="unbounded" />
         </button>
       </div>
-    </div>
+    </section>
   );
 }

@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Icon } from '../../widgets';
+import { onTabKeys, tabId, tabPanelId } from './tab_keys';
 import { TABS } from './tabs';
 
 export interface TabBarProps {
@@ -12,7 +13,7 @@ export interface TabBarProps {
 export function NavBar({ index, onTap }: TabBarProps) {
   return (
     <nav className="qx-nav" aria-label="Navegação">
-      <div role="tablist" className="qx-nav-row">
+      <div role="tablist" className="qx-nav-row" onKeyDown={(e) => onTabKeys(e, index, TABS.length, onTap)}>
         {TABS.map((tab, i) => {
           const selected = i === index;
           return (
@@ -20,7 +21,10 @@ export function NavBar({ index, onTap }: TabBarProps) {
               key={tab.label}
               type="button"
               role="tab"
+              id={tabId(i)}
               aria-selected={selected}
+              aria-controls={tabPanelId(i)}
+              tabIndex={selected ? 0 : -1}
               className="qx-nav-item"
               data-selected={selected}
               onClick={() => onTap(i)}
