@@ -93,3 +93,46 @@ describe('the page stack', () => {
     expect(back.left).toBe(1);
   });
 });
+
+describe('the focus across pushed pages', () => {
+  function pushTitled(title: string, opener?: HTMLElement): { popped: boolean } {
+    opener?.focus();
+    const result = { popped: false };
+    void pushPage(() => (
+      <div className="test-pushed">
+        <BackBtn />
+        <h2>{title}</h2>
+        <button type="button">Compartilhar</button>
+      </div>
+    )).then(() => {
+      result.popped = true;
+    });
+    return result;
+  }
+  const homeBack = () => document.querySelector('.test-home [aria-label="Voltar"]') as HTMLElement;
+
+  it('moves to the heading of the page pushed, off the Tab order, and back to the opener when it goes', async () => {
+    await showStack();
+    const page = pushTitled('Contato e ajustes', homeBack());
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Contato e ajustes'));
+    expect((document.activeElement as HTMLElement).tabIndex).toBe(-1);
+    back.pressKeyBack();
+    await vi.waitFor(() => expect(page.popped).toBe(true));
+    expect(document.activeElement).toBe(homeBack());
+  });
+
+  it('returns each page to the one under it', async () => {
+    await showStack();
+    const first = pushTitled('Um', homeBack());
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Um'));
+    const share = document.activeElement?.nextElementSibling as HTMLElement;
+    const second = pushTitled('Dois', share);
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Dois'));
+    popPage();
+    await vi.waitFor(() => expect(second.popped).toBe(true));
+    expect(document.activeElement).toBe(share);
+    popPage();
+    await vi.waitFor(() => expect(first.popped).toBe(true));
+    expect(document.activeElement).toBe(homeBack());
+  });
+});

@@ -4,6 +4,7 @@ import { platformSystemBack, type SystemBack } from '../platform/system_back';
 import { runsOnIOS } from '../theme';
 import { BackLayers } from './navigation/back_layers';
 import { watchOverlays } from './navigation/overlay_layers';
+import { focusPage, restoreFocus } from './navigation/page_focus';
 
 /**
  * The page stack over the shell: full-screen pages pushed with the platform's transition (a slide
@@ -14,6 +15,10 @@ import { watchOverlays } from './navigation/overlay_layers';
 interface PageEntry {
   /** The pop was asked for; the page is on its way out. */
   leaving: boolean;
+  /** What had the focus when the page was pushed; it gets it back when the page goes. */
+  opener: Element | null;
+  /** The page's content, once drawn. */
+  root: HTMLElement | null;
   gone(): void;
 }
 
@@ -46,17 +51,24 @@ export function pushPage(render: () => ReactNode): Promise<void> {
     let closed = () => {};
     const entry: PageEntry = {
       leaving: false,
+      opener: document.activeElement,
+      root: null,
       gone: () => {
         const at = pages.indexOf(entry);
         if (at < 0) return;
         pages.splice(at, 1);
         closed();
+        if (at === pages.length) restoreFocus(entry.opener, pages.at(-1)?.root ?? document);
         resolve();
       },
     };
     pages.push(entry);
     closed = backLayers().open({ close: () => leave(entry) });
-    void nav().then((el) => el.push(() => <PageFrame entry={entry}>{render()}</PageFrame>));
+    void nav()
+      .then((el) => el.push(() => <PageFrame entry={entry}>{render()}</PageFrame>))
+      .then(() => {
+        if (!entry.leaving && entry.root !== null) focusPage(entry.root);
+      });
   });
 }
 
@@ -91,6 +103,7 @@ function PageFrame({ entry, children }: { entry: PageEntry; children: ReactNode 
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
+    entry.root = el;
     return () => {
       setTimeout(() => {
         if (!el?.isConnected) entry.gone();
