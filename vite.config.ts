@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 
 // Production addresses of the station; the demo start and the end-to-end tests override them.
 const DEFAULT_SITE = 'https://radiotavlo.com.br';
@@ -22,6 +23,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    contentSecurityPolicyPlugin({ site, streams }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

@@ -70,8 +70,26 @@ class QxSilenceMeter extends AudioWorkletProcessor {
 registerProcessor('qx-silence-meter', QxSilenceMeter);
 `;
 
+/**
+ * The meter's worklet is a module made in the page from a blob, which the app's Content-Security-
+ * Policy refuses (worklet loads cannot be answered by `page.route`). The app's page is served with
+ * exactly that widened: blob: scripts, nothing else.
+ */
+async function allowMeterModule(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch();
+      const html = await response.text();
+      await route.fulfill({ response, body: html.replace("script-src 'self'", "script-src 'self' blob:") });
+    },
+  );
+}
+
 /** Installs the meter for the next page load. Call before `openApp`. */
 export async function listenToAudio(page: Page): Promise<void> {
+  await allowMeterModule(page);
   await page.addInitScript((workletSource: string) => {
     const LOW: [number, number] = [200, 460];
     const HIGH: [number, number] = [850, 1800];

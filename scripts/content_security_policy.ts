@@ -1,0 +1,64 @@
+import type { Plugin } from 'vite';
+
+export interface StationAddresses {
+  /** The station site's base address; empty for the origin the app is served from. */
+  readonly site: string;
+  /** The built-in stream addresses. */
+  readonly streams: readonly string[];
+}
+
+function origin(address: string): string {
+  const { protocol, origin } = new URL(address);
+  if (protocol !== 'https:' && protocol !== 'http:') throw new Error(`not a web address: ${address}`);
+  return origin;
+}
+
+/**
+ * The app's policy: its own scripts only (nothing inline, no eval), inline styles (Ionic sets them on
+ * its elements), pictures and streams from any web address (covers and stream lists come from the
+ * station's configuration), requests to the app's origin and the station's hosts, no frames, plugins
+ * or form posts.
+ */
+export function contentSecurityPolicy({ site, streams }: StationAddresses): string {
+  const hosts = [...new Set([site, ...streams].filter((a) => a !== '').map(origin))];
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'https:', 'http:', 'data:', 'blob:'],
+    ['media-src', "'self'", 'https:', 'http:'],
+    ['connect-src', "'self'", ...hosts],
+    ['font-src', "'self'"],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['frame-src', "'none'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map((d) => d.join(' ')).join('; ');
+}
+
+const CHARSET = /<meta charset=[^>]*>/i;
+
+/** Puts the policy into the page's head, right after the character set. */
+export function withPolicy(html: string, policy: string): string {
+  if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset> to put the policy after');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
+  return html.replace(CHARSET, (charset) => `${charset}\n    ${meta}`);
+}
+
+/**
+ * Writes the policy into the built index.html. Only for builds: the dev server injects inline
+ * scripts of its own (React refresh, the client). On Android, a WebView too old for document-start
+ * scripts gets Capacitor's bridge as an inline script right after <head>, before this tag, where the
+ * policy does not reach it yet.
+ */
+export function contentSecurityPolicyPlugin(addresses: StationAddresses): Plugin {
+  const policy = contentSecurityPolicy(addresses);
+  return {
+    name: 'tavlo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => withPolicy(html, policy) },
+  };
+}
