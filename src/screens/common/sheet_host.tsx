@@ -1,8 +1,11 @@
 import { IonModal } from '@ionic/react';
-import { Fragment, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { nameSheet } from './sheet_label';
 
 interface OpenSheet {
   id: number;
+  /** Announced name of the sheet, its title. */
+  name: string;
   render: (close: () => void) => ReactNode;
   done: () => void;
 }
@@ -22,14 +25,15 @@ function subscribe(onChange: () => void): () => void {
 }
 
 /**
- * Opens a bottom sheet drawn by `render`, which gets the function that closes it; resolves once
- * the sheet has gone, however it was closed. Sheets show one at a time, in order. Needs a
- * `SheetHost` on screen.
+ * Opens a bottom sheet named `name` (its title, for screen readers) and drawn by `render`, which
+ * gets the function that closes it; resolves once the sheet has gone, however it was closed.
+ * Sheets show one at a time, in order. Needs a `SheetHost` on screen.
  */
-export function openSheet(render: (close: () => void) => ReactNode): Promise<void> {
+export function openSheet(name: string, render: (close: () => void) => ReactNode): Promise<void> {
   return new Promise((resolve) => {
     const sheet: OpenSheet = {
       id: nextId++,
+      name,
       render,
       done: () => {
         publish(sheets.filter((s) => s !== sheet));
@@ -48,9 +52,12 @@ export function openSheet(render: (close: () => void) => ReactNode): Promise<voi
 export function SheetHost() {
   const current = useSyncExternalStore(subscribe, () => sheets[0]);
   const [open, setOpen] = useState(false);
+  const modal = useRef<HTMLIonModalElement>(null);
   useEffect(() => setOpen(current !== undefined), [current]);
   return (
     <IonModal
+      ref={modal}
+      onWillPresent={() => nameSheet(modal.current, current?.name ?? '')}
       className="qx-sheet"
       isOpen={open}
       breakpoints={[0, 1]}

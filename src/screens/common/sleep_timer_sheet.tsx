@@ -9,7 +9,7 @@ const CHOICES = [15, 30, 45, 60, 90] as const;
 
 /** Opens the sleep-timer sheet; completes when it is closed. */
 export function showSleepTimer(): Promise<void> {
-  return openSheet((close) => <SleepTimerSheet close={close} />);
+  return openSheet('Timer para dormir', (close) => <SleepTimerSheet close={close} />);
 }
 
 function SleepTimerSheet({ close }: { close: () => void }) {

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import type { Program } from '../../api/records';
 import { QX } from '../../theme';
 import { Icon, icons, NetImage, openUrl } from '../../widgets';
+import { nameSheet } from '../common/sheet_label';
 import { REMIND_TEXT, UNREMIND_TEXT } from './program_tile';
 import { joinDot } from './schedule_time';
 
@@ -21,6 +22,7 @@ export function ProgramSheet({ program, open, reminded, onToggle, onClosed }: Pr
   return (
     <IonModal
       ref={modal}
+      onWillPresent={() => nameSheet(modal.current, program?.title ?? '')}
       className="qx-sheet qx-program-sheet"
       isOpen={open && program !== undefined}
       breakpoints={[0, 1]}
