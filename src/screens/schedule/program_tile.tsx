@@ -1,4 +1,5 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonRippleEffect } from '@ionic/react';
+import { useId } from 'react';
 import type { Program } from '../../api/records';
 import { QX } from '../../theme';
 import { Glass, Icon, icons } from '../../widgets';
@@ -20,27 +21,40 @@ export const UNREMIND_TEXT = 'Desligar lembrete';
 export function _ProgramTile({ program, live, reminded, onToggle, onOpen }: ProgramTileProps) {
   const second = joinDot(program.host !== '' ? [program.host, program.timeLabel] : [program.timeLabel]);
   const bell = reminded ? UNREMIND_TEXT : REMIND_TEXT;
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private
+  const details = useId();
+  // The tile opens the details and the bell is a control of its own: two buttons side by side, the
+  // tile's drawn under the content so that a tap anywhere but on the bell opens the details.
   return (
     <Glass
       className="qx-program-tile"
       radius={18}
       padding="12px 6px 12px 14px"
       color={live ? QX.alpha(QX.gold, 0.1) : undefined}
-      onTap={onOpen}
-      label={program.title}
     >
-      <div className="qx-row">
-        <div style={{ minWidth: 58, flex: 'none', whiteSpace: 'nowrap' }}>
-          <div style={QX.h(17, { c: live ? QX.gold : QX.cream })}>{program.start}</div>
-          {live && <div style={QX.label(9, { c: QX.coralInk })}>AO VIVO</div>}
-        </div>
-        <div className="qx-program-tile-rule" />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="qx-ellipsis" style={QX.body(15.5, { w: 700, c: QX.cream })}>
-            {program.title}
+      <button
+        type="button"
+        className="qx-program-tile-open ion-activatable"
+        aria-label={program.title}
+        aria-describedby={details}
+        onClick={onOpen}
+      >
+        <IonRippleEffect />
+      </button>
+      <div className="qx-row qx-program-tile-content">
+        <div id={details} style={{ display: 'contents' }}>
+          <div style={{ minWidth: 58, flex: 'none', whiteSpace: 'nowrap' }}>
+            <div style={QX.h(17, { c: live ? QX.gold : QX.cream })}>{program.start}</div>
+            {live && <div style={QX.label(9, { c: QX.coralInk })}>AO VIVO</div>}
           </div>
-          <div className="qx-ellipsis" style={QX.body(13, { c: QX.muted })}>
-            {second}
+          <div className="qx-program-tile-rule" />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="qx-ellipsis" style={QX.body(15.5, { w: 700, c: QX.cream })}>
+              {program.title}
+            </div>
+            <div className="qx-ellipsis" style={QX.body(13, { c: QX.muted })}>
+              {second}
+            </div>
           </div>
         </div>
         <IonButton
@@ -49,11 +63,7 @@ export function _ProgramTile({ program, live, reminded, onToggle, onOpen }: Prog
           shape="round"
           aria-label={bell}
           title={bell}
-          onClick={(e) => {
-            // The bell is a control of its own, not a tap on the tile.
-            e.stopPropagation();
-            onToggle();
-          }}
+          onClick={onToggle}
         >
           <Icon
             svg={reminded ? icons.notificationsActive : icons.notifications}
