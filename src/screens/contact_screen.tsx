@@ -145,11 +145,12 @@ export function ContactScreen() {
           )}
         </_Group>
 
-        <footer className="qx-contact-footer">
+        {/* Not a <footer>: inside the page's main region it would be a landmark out of place. */}
+        <div className="qx-contact-footer">
           <img src={LOGO} alt="Rádio Tavlô" height={46} />
           <p style={QX.body(12.5, { c: QX.muted })}>{versionLine(state.appVersion)}</p>
           <p style={QX.body(12.5, { c: QX.muted })}>{sloganLine(config.slogan)}</p>
-        </footer>
+        </div>
       </div>
     </IonContent>
   );

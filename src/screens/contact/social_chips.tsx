@@ -20,7 +20,13 @@ export function SocialChips({ social }: { social: ReadonlyMap<string, string> })
           key={network}
           className="qx-contact-chip"
           role="button"
+          tabIndex={0}
           onClick={() => void openUrl(url, { inApp: false })}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            void openUrl(url, { inApp: false });
+          }}
         >
           <Icon svg={ICONS[network]} size={18} color={QX.gold} />
           <span style={QX.body(14, { w: 600, c: QX.cream, height: 1.4 })}>{label}</span>

@@ -6,7 +6,8 @@ import { Glass, NetImage } from '../../widgets';
 export function _ArticleTile({ article, onOpen }: { article: Article; onOpen: () => void }) {
   const kicker = article.category !== '' ? article.category.toLocaleUpperCase('pt-BR') : article.dateLabel;
   return (
-    <Glass className="qx-article-tile" radius={18} padding={10} onTap={onOpen} label={article.title}>
+    // Named by what it shows, the kicker and the headline.
+    <Glass className="qx-article-tile" radius={18} padding={10} onTap={onOpen}>
       <div className="qx-article-tile-row">
         <NetImage url={article.thumb} radius={12} alt="" style={{ width: 96, height: 76, flex: 'none' }} />
         <div className="qx-article-tile-text">
