@@ -117,9 +117,14 @@ describe('the controls while connecting', () => {
     expect(rig.radio.handler.status.value).toBe(RadioStatus.loading);
     expect(byLabel(host, 'Parar a rádio')?.querySelector('.qx-spinner')).not.toBeNull();
     expect(statusRow(host)).toContain('Conectando…');
+    // One live region, there before and after, so that each message is said once as it comes.
+    const region = host.querySelector('.qx-live-controls-status [role="status"]');
+    expect(region?.textContent).toBe('Conectando…');
     await rig.change(() => rig.radio.player.emitState('ready', true));
     expect(byLabel(host, 'Parar a rádio')?.querySelector('.qx-spinner')).toBeNull();
     expect(statusRow(host)).toBe('Timer para dormir');
+    expect(host.querySelector('.qx-live-controls-status [role="status"]')).toBe(region);
+    expect(region?.textContent).toBe('');
     expect(host.querySelector('.qx-vinyl')?.getAttribute('data-spinning')).toBe('true');
   });
 

@@ -5,6 +5,7 @@ import { QX } from '../theme';
 import { icons, Pill } from '../widgets';
 import { TopBar } from './common';
 import { Controls } from './live/controls';
+import { coverLabel } from './live/live_texts';
 import { OnAirBlock } from './live/on_air_block';
 import { OnAirCard } from './live/on_air_card';
 import { PromoCard } from './live/promo_card';
@@ -38,7 +39,7 @@ export function LiveScreen() {
           </div>
         )}
         {state.updateAvailable && <UpdateCard />}
-        <Record cover={cover} />
+        <Record cover={cover} label={coverLabel(now)} />
         <OnAirBlock now={now} />
         <Controls />
         {now?.program !== undefined && <OnAirCard now={now} />}

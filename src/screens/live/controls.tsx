@@ -38,9 +38,7 @@ export function Controls() {
       </div>
       <div className="qx-live-controls-status">
         <SleepButton />
-        {status === RadioStatus.loading && message !== '' && (
-          <span style={{ ...QX.body(13, { c: QX.muted }), marginLeft: 8 }}>{message}</span>
-        )}
+        <StatusLine message={status === RadioStatus.loading ? message : ''} />
       </div>
     </div>
   );
@@ -95,13 +93,34 @@ export function RoundIcon({ icon, caption, onTap, ref }: RoundIconProps) {
   );
 }
 
+/**
+ * The connection's progress ("Conectando…", "Reconectando…") while it lasts. The live region stays
+ * in place, empty in between, so that a screen reader says each new message once, when it changes.
+ */
+function StatusLine({ message }: { message: string }) {
+  return (
+    <span
+      role="status"
+      className="qx-live-status-line"
+      style={{ ...QX.body(13, { c: QX.muted }), marginLeft: message === '' ? 0 : 8 }}
+    >
+      {message}
+    </span>
+  );
+}
+
 /** "Timer para dormir", or the minutes left in gold while a timer runs. */
 function SleepButton() {
   const minutes = useObservable(AppScope.read().handler.sleepMinutes);
   const on = minutes !== null;
   const color = on ? QX.gold : QX.muted;
   return (
-    <button type="button" className="qx-live-sleep ion-activatable" onClick={() => void showSleepTimer()}>
+    <button
+      type="button"
+      className="qx-live-sleep ion-activatable"
+      aria-haspopup="dialog"
+      onClick={() => void showSleepTimer()}
+    >
       <Icon svg={icons.bedtime} size={18} color={color} />
       <span style={QX.body(13, { w: 600, c: color })}>
         {on ? `Desliga em ${minutes} min` : 'Timer para dormir'}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NowPlaying, ProgramLite } from '../../api/records';
-import { programLine, promoField, songLines } from './live_texts';
+import { coverLabel, programLine, promoField, songLines } from './live_texts';
 
 describe('the program line of the on-air card', () => {
   it.each([
@@ -38,5 +38,16 @@ describe('the promotion fields', () => {
     ['given', { label: 'Sorteio' }, 'Sorteio'],
   ])('uses the default only when the member is missing or null: %s', (_case, promo, label) => {
     expect(promoField(promo, 'label', 'Promoção')).toBe(label);
+  });
+});
+
+describe('the name the record is announced by', () => {
+  it.each([
+    ['no record', undefined, 'Capa da Rádio Tavlô'],
+    ['a jingle without names', new NowPlaying({ song: { title: '', artist: '' } }), 'Capa da Rádio Tavlô'],
+    ['a song', new NowPlaying({ song: { title: 'Tema', artist: 'Banda' } }), 'Capa de “Tema”, Banda'],
+    ['a song without an artist', new NowPlaying({ song: { title: 'Tema', artist: '' } }), 'Capa de “Tema”'],
+  ])('with %s', (_case, now, label) => {
+    expect(coverLabel(now)).toBe(label);
   });
 });

@@ -10,6 +10,13 @@ export function songLines(now: NowPlaying | undefined): { title: string; artist:
   return { title: song.title, artist: song.artist };
 }
 
+/** What the record's cover is announced as: the song's, or the station's before any song. */
+export function coverLabel(now: NowPlaying | undefined): string {
+  const song = now?.song;
+  if (song === undefined || song.isEmpty) return 'Capa da Rádio Tavlô';
+  return song.artist === '' ? `Capa de “${song.title}”` : `Capa de “${song.title}”, ${song.artist}`;
+}
+
 /** "com " and the host when there is one, then the time label (even when empty), joined by " · ". */
 export function programLine(program: ProgramLite): string {
   const parts = program.host !== '' ? [`com ${program.host}`, program.timeLabel] : [program.timeLabel];

@@ -14,7 +14,7 @@ export function PromoCard({ promo }: { promo: JsonMap }) {
   return (
     <div className="qx-live-card qx-promo">
       <Pill text={label.toLocaleUpperCase('pt-BR')} color={QX.gold} solid icon={icons.star} />
-      <h3 style={{ ...QX.h(20), margin: '10px 0 0' }}>{title}</h3>
+      <h2 style={{ ...QX.h(20), margin: '10px 0 0' }}>{title}</h2>
       {text !== '' && (
         <p style={{ ...QX.body(14, { c: QX.alpha(QX.cream, 0.85) }), margin: '6px 0 0' }}>{text}</p>
       )}

@@ -6,9 +6,9 @@ import { NetImage } from '../../widgets';
 export function Recent({ songs }: { songs: readonly Song[] }) {
   return (
     <section className="qx-recent" aria-label="Tocou há pouco">
-      <h3 style={{ ...QX.label(11, { c: QX.muted }), margin: '0 0 10px', fontWeight: 'normal' }}>
+      <h2 style={{ ...QX.label(11, { c: QX.muted }), margin: '0 0 10px', fontWeight: 'normal' }}>
         TOCOU HÁ POUCO
-      </h3>
+      </h2>
       {songs.map((song, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a song may repeat in the list; its place is its identity
         <div key={i} className="qx-recent-row">

@@ -3,12 +3,15 @@ import { AppScope, useObservable } from '../../state/app_scope';
 import { VinylSleeve } from '../../widgets';
 import { recordSize, useScreenWidth } from './use_screen_width';
 
-/** The record, spinning out of its sleeve exactly while the radio plays. */
-export function Record({ cover }: { cover: string }) {
+/**
+ * The record, spinning out of its sleeve exactly while the radio plays. Announced as the cover
+ * picture it shows, by `label`.
+ */
+export function Record({ cover, label }: { cover: string; label: string }) {
   const status = useObservable(AppScope.read().handler.status);
   const size = recordSize(useScreenWidth());
   return (
-    <div className="qx-live-record">
+    <div className="qx-live-record" role="img" aria-label={label}>
       <VinylSleeve art={cover} spinning={status === RadioStatus.playing} size={size} />
     </div>
   );
