@@ -1,13 +1,10 @@
 import type { Animation, TransitionOptions } from '@ionic/core/components';
 import { createAnimation, getIonPageElement } from '@ionic/core/components';
+import { prefersReducedMotion } from './motion';
 
 // Material 3 motion: emphasized deceleration to arrive, emphasized acceleration to leave.
 const ARRIVE = 'cubic-bezier(0.05, 0.7, 0.1, 1)';
 const LEAVE = 'cubic-bezier(0.3, 0, 0.8, 0.15)';
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /**
  * Android's page transition: a new page grows in from slightly smaller while it fades in; going
@@ -15,7 +12,7 @@ function reducedMotion(): boolean {
  */
 export function androidPageTransition(_: unknown, opts: TransitionOptions): Animation {
   const back = opts.direction === 'back';
-  const still = reducedMotion();
+  const still = prefersReducedMotion();
   const entering = getIonPageElement(opts.enteringEl);
   const root = createAnimation()
     .addElement(entering)

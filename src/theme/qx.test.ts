@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alpha, palette } from './palette';
 import { ionicMode, runsOnIOS } from './platform';
 import { QX } from './qx';
@@ -106,5 +106,17 @@ describe('platform look', () => {
     const theme = QX.theme();
     expect(theme.mode).toBe(ionicMode());
     expect(theme.navAnimation === undefined).toBe(theme.mode === 'ios');
+  });
+});
+
+describe('less motion', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [true, false],
+    [false, undefined],
+  ])('asked for: %s, Ionic animates: %s', (reduce, animated) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduce && query.includes('reduce') }));
+    expect(QX.theme().animated).toBe(animated);
   });
 });
