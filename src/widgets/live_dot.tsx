@@ -1,5 +1,9 @@
 import './live_dot.css';
+import type { CSSProperties } from 'react';
 import { QX } from '../theme';
+
+/** The ring starts at the dot's edge: a disc 12 px wider than the dot, scaled down to the dot. */
+const RING_PX = 12;
 
 export interface LiveDotProps {
   size: number;
@@ -11,7 +15,11 @@ export function LiveDot({ size }: LiveDotProps) {
     <span
       className="qx-live-dot"
       aria-hidden="true"
-      style={{ width: size, height: size, background: QX.coral }}
+      style={{ width: size, height: size, background: QX.coral, ...ringStart(size) }}
     />
   );
+}
+
+function ringStart(size: number): CSSProperties {
+  return { '--qx-live-ring-start': String(size / (size + RING_PX)) } as CSSProperties;
 }
