@@ -5,7 +5,7 @@ import { SheetHost, setContactScreen } from './screens/common';
 import { PageStack } from './screens/navigation';
 import { Shell, shellKey } from './screens/shell';
 import { TAB_PAGES } from './screens/tab_pages';
-import { followTextSize } from './theme';
+import { followTextSize, pauseMotionWhenHidden } from './theme';
 
 export { setShareSheet } from './screens/common';
 export { setSystemBack } from './screens/navigation';
@@ -23,6 +23,7 @@ export function TavloApp() {
     document.title = APP_TITLE;
   }, []);
   useEffect(() => followTextSize(document), []);
+  useEffect(() => pauseMotionWhenHidden(document), []);
   return (
     <IonApp>
       <PageStack home={home} />
