@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { preloadStartupChunks } from './scripts/preload_startup';
 
 // Production addresses of the station; the demo start and the end-to-end tests override them.
 const DEFAULT_SITE = 'https://radiotavlo.com.br';
@@ -24,6 +25,8 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin({ site, streams }),
+    // What start-up waits for before the first screen: the stored preferences, the notification channels.
+    preloadStartupChunks(['@capacitor/preferences', '@capacitor/local-notifications']),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
