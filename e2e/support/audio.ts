@@ -76,6 +76,9 @@ registerProcessor('qx-silence-meter', QxSilenceMeter);
  * exactly that widened: blob: scripts, nothing else.
  */
 async function allowMeterModule(page: Page): Promise<void> {
+  // A page answered by a route has no network address of its own: Chromium takes it for a public
+  // one and refuses its requests to the loopback backup stream (another origin) without this.
+  await page.context().grantPermissions(['local-network-access']);
   await page.route(
     (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
     async (route) => {
