@@ -85,7 +85,11 @@ describe('the tab bar by keyboard', () => {
     await press(start, key);
     expect(selected(host)).toBe(label);
     expect(document.activeElement?.textContent).toBe(label);
-    expect(tabs(host).filter((t) => t.tabIndex === 0).map((t) => t.textContent)).toEqual([label]);
+    expect(
+      tabs(host)
+        .filter((t) => t.tabIndex === 0)
+        .map((t) => t.textContent),
+    ).toEqual([label]);
   });
 });
 
