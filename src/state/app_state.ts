@@ -154,7 +154,7 @@ export class AppState<
       const config = await this.api.config();
       this.config = config;
       this.handler.applyConfig(config);
-      await this.prefs.setString(CONFIG_KEY, JSON.stringify(config.json));
+      await this._cacheConfig(config);
       this.notifyListeners();
     } catch {
       // The configuration in effect stays.
@@ -358,6 +358,18 @@ export class AppState<
     } catch (error) {
       console.debug('Configuração guardada não aplicada:', error);
     }
+  }
+
+  // A configuration nested too deep to be written back as text is used all the same, only not cached.
+  private async _cacheConfig(config: TavloConfig): Promise<void> {
+    let text: string;
+    try {
+      text = JSON.stringify(config.json);
+    } catch (error) {
+      console.debug('Configuração não guardada:', error);
+      return;
+    }
+    await this.prefs.setString(CONFIG_KEY, text);
   }
 
   private _scheduleNow(): void {

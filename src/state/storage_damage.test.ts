@@ -390,3 +390,20 @@ describe('a storage that refuses writes', () => {
     expect(prefs.getString('qx_req_name')).toBe('Ana');
   });
 });
+
+describe('a configuration too deeply nested to be written back as text', () => {
+  it('is still taken and shown, only not cached', async () => {
+    const started = await startWith(GOOD);
+    let nested: unknown = [];
+    for (let i = 0; i < 10_000; i++) nested = [nested];
+    let notified = 0;
+    started.state.addListener(() => notified++);
+    started.api.answer('config', { slogan: 'Funda', deep: nested as never });
+    await started.state.loadConfig();
+    expect(started.state.config.slogan).toBe('Funda');
+    expect(started.radio.configs.at(-1)?.slogan).toBe('Funda');
+    expect(notified).toBe(1);
+    // The last configuration that could be written stays cached for the next start.
+    expect(started.prefs.getString('qx_config')).toBe(JSON.parse(GOOD.qx_config ?? ''));
+  });
+});
