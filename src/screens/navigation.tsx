@@ -19,7 +19,18 @@ interface PageEntry {
   opener: Element | null;
   /** The page's content, once drawn. */
   root: HTMLElement | null;
+  /** The stack has finished bringing the page in. */
+  arrived: boolean;
+  /** The focus has been moved into it. */
+  focused: boolean;
   gone(): void;
+}
+
+/** Focuses into the page once it is both drawn and brought in, whichever comes last, and once. */
+function focusWhenShown(entry: PageEntry): void {
+  if (!entry.arrived || entry.focused || entry.root === null || entry.leaving) return;
+  entry.focused = true;
+  focusPage(entry.root);
 }
 
 let layers: BackLayers | undefined;
@@ -53,6 +64,8 @@ export function pushPage(render: () => ReactNode): Promise<void> {
       leaving: false,
       opener: document.activeElement,
       root: null,
+      arrived: false,
+      focused: false,
       gone: () => {
         const at = pages.indexOf(entry);
         if (at < 0) return;
@@ -67,7 +80,8 @@ export function pushPage(render: () => ReactNode): Promise<void> {
     void nav()
       .then((el) => el.push(() => <PageFrame entry={entry}>{render()}</PageFrame>))
       .then(() => {
-        if (!entry.leaving && entry.root !== null) focusPage(entry.root);
+        entry.arrived = true;
+        focusWhenShown(entry);
       });
   });
 }
@@ -104,6 +118,7 @@ function PageFrame({ entry, children }: { entry: PageEntry; children: ReactNode 
   useEffect(() => {
     const el = ref.current;
     entry.root = el;
+    focusWhenShown(entry);
     return () => {
       setTimeout(() => {
         if (!el?.isConnected) entry.gone();
