@@ -94,6 +94,9 @@ describe('the page stack', () => {
   });
 });
 
+// Page transitions run their animation first; on a busy machine that takes over a second.
+const SETTLE = { timeout: 5000 };
+
 describe('the focus across pushed pages', () => {
   function pushTitled(title: string, opener?: HTMLElement): { popped: boolean } {
     opener?.focus();
@@ -114,25 +117,25 @@ describe('the focus across pushed pages', () => {
   it('moves to the heading of the page pushed, off the Tab order, and back to the opener when it goes', async () => {
     await showStack();
     const page = pushTitled('Contato e ajustes', homeBack());
-    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Contato e ajustes'));
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Contato e ajustes'), SETTLE);
     expect((document.activeElement as HTMLElement).tabIndex).toBe(-1);
     back.pressKeyBack();
-    await vi.waitFor(() => expect(page.popped).toBe(true));
+    await vi.waitFor(() => expect(page.popped).toBe(true), SETTLE);
     expect(document.activeElement).toBe(homeBack());
   });
 
   it('returns each page to the one under it', async () => {
     await showStack();
     const first = pushTitled('Um', homeBack());
-    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Um'));
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Um'), SETTLE);
     const share = document.activeElement?.nextElementSibling as HTMLElement;
     const second = pushTitled('Dois', share);
-    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Dois'));
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Dois'), SETTLE);
     popPage();
-    await vi.waitFor(() => expect(second.popped).toBe(true));
+    await vi.waitFor(() => expect(second.popped).toBe(true), SETTLE);
     expect(document.activeElement).toBe(share);
     popPage();
-    await vi.waitFor(() => expect(first.popped).toBe(true));
+    await vi.waitFor(() => expect(first.popped).toBe(true), SETTLE);
     expect(document.activeElement).toBe(homeBack());
   });
 });
