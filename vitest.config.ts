@@ -29,6 +29,16 @@ export default defineConfig({
       '@capacitor/status-bar',
       '@date-fns/tz',
       '@ionic/core/components/ion-toast.js',
+      // The Ionic elements that ship with the later screens, made in src/widgets/ionic.
+      '@stencil/react-output-target/runtime',
+      '@ionic/core/components/ion-input.js',
+      '@ionic/core/components/ion-label.js',
+      '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-refresher-content.js',
+      '@ionic/core/components/ion-segment.js',
+      '@ionic/core/components/ion-segment-button.js',
+      '@ionic/core/components/ion-textarea.js',
+      '@ionic/core/components/ion-toggle.js',
     ],
   },
   test: {

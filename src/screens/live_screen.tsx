@@ -1,5 +1,6 @@
 import './live/live.css';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { AppScope } from '../state/app_scope';
 import { QX } from '../theme';
 import { icons, Pill } from '../widgets';
@@ -13,6 +14,9 @@ import { Recent } from './live/recent';
 import { Record } from './live/record';
 import { UpdateCard } from './live/update_card';
 import { bottomSpace } from './shell';
+
+// Pull-to-refresh is not needed for the first paint: its Ionic element comes in a chunk of its own.
+const LiveRefresher = lazy(() => import('./live/live_refresher').then((m) => ({ default: m.LiveRefresher })));
 
 /** The listening screen: the record, what is on the air, the controls, the program and the recent songs. */
 export function LiveScreen() {
@@ -28,9 +32,9 @@ export function LiveScreen() {
   };
   return (
     <IonContent className="qx-live">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Suspense fallback={null}>
+        <LiveRefresher onRefresh={(e) => void refresh(e)} />
+      </Suspense>
       <div className="qx-list" style={{ paddingBottom: bottomSpace() }}>
         <TopBar />
         {state.offline && (

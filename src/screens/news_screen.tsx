@@ -1,15 +1,10 @@
 import './news/news.css';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-  type ScrollDetail,
-} from '@ionic/react';
+import { IonContent, type RefresherEventDetail, type ScrollDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppScope } from '../state/app_scope';
 import { Icon, icons, SectionTitle } from '../widgets';
 import { IonLabel } from '../widgets/ionic/ion_label';
+import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
 import { IonSegment, IonSegmentButton } from '../widgets/ionic/ion_segment';
 import { TopBar } from './common';
 import { ArticleItems } from './news/article_items';

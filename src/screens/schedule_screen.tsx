@@ -1,9 +1,10 @@
 import './schedule/schedule.css';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useState } from 'react';
 import type { Program } from '../api/records';
 import { AppScope } from '../state/app_scope';
 import { EmptyState, icons, Loading, SectionTitle } from '../widgets';
+import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
 import { TopBar } from './common';
 import { DayChips } from './schedule/day_chips';
 import { HostStrip } from './schedule/host_strip';

@@ -1,8 +1,9 @@
 import './top/top.css';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { AppScope } from '../state/app_scope';
 import { QX } from '../theme';
 import { EmptyState, icons, Loading, SectionTitle } from '../widgets';
+import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
 import { TopBar } from './common';
 import { bottomSpace, ShellState } from './shell';
 import { LIVE_TAB } from './shell/tabs';
