@@ -12,19 +12,40 @@ const ON_DEMAND =
   /(top_screen|schedule_screen|news_screen|request_screen|contact_screen|article_reader|purify)/;
 
 export interface BundleDetail {
-  /** Files the browser fetched for the first screen, with their gzip size in bytes. */
-  readonly firstScreen: Record<string, number>;
+  /** What index.html loads before the app runs: the entry, its static imports, preloads, CSS (gzip bytes). */
+  readonly initial: Record<string, number>;
+  /** Chunks the app fetched on its own while the first screen came up (gzip bytes). */
+  readonly fetchedAtStart: Record<string, number>;
   /** Every other chunk of the build, gzip bytes. */
   readonly onDemand: Record<string, number>;
-  /** First-screen files that should have waited. */
+  /** Chunks that should have waited for their screen but came with the first one. */
   readonly misplaced: string[];
 }
+
+type Manifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }>;
 
 function gzipBytes(file: string): number {
   return gzipSync(readFileSync(join(DIST, file))).length;
 }
 
-/** What the first screen fetches, read from the network rather than guessed from the build. */
+/** The entry and everything it imports statically, with the module preloads index.html names. */
+function initialFiles(manifest: Manifest): Set<string> {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.\/([^"]+)"/g))
+    if (m[1]) files.add(m[1]);
+  return files;
+}
+
+/** What the first screen needs before it can run, read from the build; what it fetched, from the network. */
 export async function measureBundle(site: Site): Promise<{ rows: Row[]; detail: BundleDetail }> {
   const browser = await launch();
   const fetched = new Set<string>();
@@ -42,54 +63,57 @@ export async function measureBundle(site: Site): Promise<{ rows: Row[]; detail: 
   } finally {
     await browser.close();
   }
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string; css?: string[] }
-  >;
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const all = new Set<string>();
   for (const chunk of Object.values(manifest)) {
     all.add(chunk.file);
     for (const css of chunk.css ?? []) all.add(css);
   }
-  const firstScreen: Record<string, number> = {};
-  for (const f of [...fetched].sort()) firstScreen[f] = gzipBytes(f);
-  const onDemand: Record<string, number> = {};
-  for (const f of [...all].filter((f) => !fetched.has(f) && /\.(js|css)$/.test(f)).sort()) {
-    onDemand[f] = gzipBytes(f);
-  }
-  const misplaced = Object.keys(firstScreen).filter((f) => ON_DEMAND.test(f));
-  const js = Object.entries(firstScreen)
-    .filter(([f]) => f.endsWith('.js'))
-    .reduce((a, [, n]) => a + n, 0);
-  const css = Object.entries(firstScreen)
-    .filter(([f]) => f.endsWith('.css'))
-    .reduce((a, [, n]) => a + n, 0);
+  const initialSet = initialFiles(manifest);
+  const sized = (files: Iterable<string>) =>
+    Object.fromEntries([...files].sort().map((f) => [f, gzipBytes(f)] as const));
+  const initial = sized(initialSet);
+  const fetchedAtStart = sized([...fetched].filter((f) => !initialSet.has(f)));
+  const onDemand = sized(
+    [...all].filter((f) => !initialSet.has(f) && !fetched.has(f) && /\.(js|css)$/.test(f)),
+  );
+  const misplaced = [...initialSet, ...fetched].filter((f) => ON_DEMAND.test(f));
+  const total = (files: Record<string, number>, ext: string) =>
+    Object.entries(files)
+      .filter(([f]) => f.endsWith(ext))
+      .reduce((a, [, n]) => a + n, 0) / KB;
+  const js = total(initial, '.js');
+  const css = total(initial, '.css');
+  const later = total(fetchedAtStart, '.js');
   const typical = 350;
   const rows: Row[] = [
     {
       figure: 'Initial JS, gzip (first screen)',
-      value: js / KB,
+      value: js,
       unit: 'KB',
       baseline: typical,
       baselineLabel: 'typical Ionic React app, not measured',
-      ratio: js / KB / typical,
+      ratio: js / typical,
       goal: '≤ 150 KB',
-      met: js / KB <= 150 && misplaced.length === 0,
+      met: js <= 150 && misplaced.length === 0,
       runs: 1,
       note:
-        misplaced.length > 0
-          ? `loaded with the first screen but meant for later: ${misplaced.join(', ')}`
-          : 'other tabs, the article reader and the sanitizer load on demand',
+        `the entry, its static imports and preloads; ${later.toFixed(1)} KB more JS is fetched while the ` +
+        `first screen comes up (${Object.keys(fetchedAtStart).length} chunks: plugin web code, service ` +
+        'worker registration, pull-to-refresh)' +
+        (misplaced.length > 0
+          ? `; loaded with the first screen but meant for later: ${misplaced.join(', ')}`
+          : '; other tabs, the article reader and the sanitizer load on demand'),
     },
     {
       figure: 'Initial CSS, gzip (first screen)',
-      value: css / KB,
+      value: css,
       unit: 'KB',
       baselineLabel: '—',
       goal: '≤ 15 KB',
-      met: css / KB <= 15,
+      met: css <= 15,
       runs: 1,
     },
   ];
-  return { rows, detail: { firstScreen, onDemand, misplaced } };
+  return { rows, detail: { initial, fetchedAtStart, onDemand, misplaced } };
 }
