@@ -1,10 +1,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { ApiWatch } from '../lib/api_watch.ts';
-import { launch, openApp, PLAY, phoneContext, STOP } from '../lib/browser.ts';
+import { installSimulatedClock, launch, openApp, PLAY, phoneContext, STOP } from '../lib/browser.ts';
 import type { Row } from '../lib/report.ts';
 import type { Site } from '../lib/site.ts';
 
-const STEP = 10_000;
+const STEP = 300_000;
 const MINUTE = 60_000;
 const HOUR = 3600_000;
 
@@ -16,7 +16,34 @@ declare global {
 }
 
 // Runs after Playwright's fake clock is installed, so it counts the timers of the fake clock.
-function countTimers(): void {
+// Simulated time runs far faster than the stream: each playing element reports a position that
+// moves on with the simulated clock, and a `timeupdate` every simulated second, as Chromium would
+// over that time; otherwise the stall watchdog would take the still position for a stall. That
+// timer of the bench's own is made before the counting starts.
+function simulateAndCountTimers(): void {
+  const playing: HTMLMediaElement[] = [];
+  window.__benchPlaying = playing;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!playing.includes(this)) playing.push(this);
+    return play.call(this);
+  };
+  const position = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
+  const start = Date.now();
+  Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
+    configurable: true,
+    get(this: HTMLMediaElement) {
+      const real = Number(position?.get?.call(this) ?? 0);
+      return this.paused ? real : real + (Date.now() - start) / 1000;
+    },
+    set(this: HTMLMediaElement, value: number) {
+      position?.set?.call(this, value);
+    },
+  });
+  setInterval(() => {
+    for (const a of playing) if (!a.paused) a.dispatchEvent(new Event('timeupdate'));
+  }, 1000);
+
   const timeouts = new Set<unknown>();
   const intervals = new Set<unknown>();
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
@@ -46,13 +73,6 @@ function countTimers(): void {
     ci(id);
   }) as typeof window.clearInterval;
   window.__benchTimers = { live: () => timeouts.size + intervals.size, intervals: () => intervals.size };
-  const playing: HTMLMediaElement[] = [];
-  window.__benchPlaying = playing;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!playing.includes(this)) playing.push(this);
-    return play.call(this);
-  };
 }
 
 async function heapAndTimers(page: Page, cdp: CDPSession) {
@@ -67,18 +87,11 @@ async function heapAndTimers(page: Page, cdp: CDPSession) {
   return { heap: usedSize, ...timers, playing };
 }
 
-/**
- * Simulated time runs far faster than the stream, so after each step the element tells the app
- * where it is, as Chromium's own `timeupdate` would have in that time; otherwise the stall
- * watchdog would take the still position for a stall.
- */
+/** Runs the simulated clock on in steps, letting the refreshes of each step answer before the next. */
 async function step(page: Page, watch: ApiWatch, ms: number): Promise<void> {
   for (let t = 0; t < ms; t += STEP) {
-    await page.evaluate(() => {
-      for (const a of window.__benchPlaying ?? []) if (!a.paused) a.dispatchEvent(new Event('timeupdate'));
-    });
-    await page.clock.runFor(STEP);
-    await watch.settle();
+    await page.clock.runFor(Math.min(STEP, ms - t));
+    await watch.settle(10_000);
   }
 }
 
@@ -86,9 +99,8 @@ export async function measureHeap(site: Site, hours: number): Promise<{ rows: Ro
   const browser = await launch();
   try {
     const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.clock.install();
-    await page.addInitScript(countTimers);
+    const page = await installSimulatedClock(context);
+    await page.addInitScript(simulateAndCountTimers);
     const watch = new ApiWatch(page);
     await openApp(page, site.url);
     await page.getByRole('button', { name: PLAY }).click();
@@ -103,6 +115,7 @@ export async function measureHeap(site: Site, hours: number): Promise<{ rows: Ro
     await step(page, watch, hours * HOUR - MINUTE);
     const last = await heapAndTimers(page, cdp);
     const refreshes = watch.count('now') - nowBefore;
+    const failed = watch.failed('now');
     const realSeconds = (Date.now() - t0) / 1000;
     await context.close();
     const growthMb = (last.heap - first.heap) / 1024 / 1024;
@@ -120,11 +133,11 @@ export async function measureHeap(site: Site, hours: number): Promise<{ rows: Ro
           runs: 1,
           note:
             `live timers ${first.live} → ${last.live} (intervals ${first.intervals} → ${last.intervals}); ` +
-            `${refreshes} \`/now\` refreshes in ${Math.round(realSeconds)} s real time` +
+            `${refreshes} \`/now\` refreshes (${failed} unanswered) in ${Math.round(realSeconds)} s real time` +
             (last.playing ? '' : '; the radio had stopped'),
         },
       ],
-      detail: { first, last, refreshes, realSeconds },
+      detail: { first, last, refreshes, failed, lastFailure: watch.lastFailure, realSeconds },
     };
   } finally {
     await browser.close();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { ApiWatch, demo } from '../lib/api_watch.ts';
-import { launch, openApp, phoneContext, setHidden } from '../lib/browser.ts';
+import { installSimulatedClock, launch, openApp, phoneContext, setHidden } from '../lib/browser.ts';
 import type { Row } from '../lib/report.ts';
 import type { Site } from '../lib/site.ts';
 import { sleep } from '../lib/stats.ts';
@@ -16,6 +16,8 @@ interface Hour {
   /** What the demo station counted meanwhile. */
   readonly station: number;
   readonly top: number;
+  /** `/now` requests that got no answer. */
+  readonly unanswered: number;
   /** `/now` requests in the period after a return to the foreground, a clock jump, an hour asleep. */
   readonly afterResume?: number;
   readonly afterJump?: number;
@@ -38,11 +40,10 @@ async function stationNowCount(site: Site): Promise<number> {
 async function oneHour(browser: Browser, site: Site, mode: Mode): Promise<Hour> {
   const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
+    const page = await installSimulatedClock(context);
     if (mode === 'data saver') {
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.qx_data_saver', 'true'));
     }
-    await page.clock.install();
     const watch = new ApiWatch(page);
     await openApp(page, site.url);
     await sleep(1500);
@@ -58,6 +59,7 @@ async function oneHour(browser: Browser, site: Site, mode: Mode): Promise<Hour> 
       now: watch.count('now'),
       station: await stationNowCount(site),
       top: watch.count('top'),
+      unanswered: watch.failed('now'),
     };
     if (mode === 'background') {
       // Back to the foreground: one refresh at once, the next a full period later.
@@ -107,7 +109,7 @@ export async function measurePolling(site: Site): Promise<{ rows: Row[]; detail:
     goal: `exactly ${expected[mode]}`,
     met: hours[mode].now === expected[mode] && hours[mode].station === expected[mode],
     runs: 1,
-    note: `the station counted ${hours[mode].station}; \`/top\` ${hours[mode].top}`,
+    note: `the station counted ${hours[mode].station}, ${hours[mode].unanswered} unanswered; \`/top\` ${hours[mode].top}`,
   }));
   const resume = hours.background.afterResume ?? Number.NaN;
   const jump = hours.foreground.afterJump ?? Number.NaN;

@@ -6,7 +6,10 @@ const API = '/wp-json/tavlo/v1/';
 /** Counts the app's requests to the station's API, by route, and knows which are still open. */
 export class ApiWatch {
   private readonly _counts = new Map<string, number>();
+  private readonly _failed = new Map<string, number>();
   private readonly _open = new Set<Request>();
+  /** Why the last unanswered request failed, as Chromium put it. */
+  lastFailure = '';
 
   constructor(page: Page) {
     page.on('request', (r) => {
@@ -16,15 +19,26 @@ export class ApiWatch {
       this._open.add(r);
     });
     page.on('requestfinished', (r) => this._open.delete(r));
-    page.on('requestfailed', (r) => this._open.delete(r));
+    page.on('requestfailed', (r) => {
+      this._open.delete(r);
+      const route = routeOf(r);
+      if (route !== undefined) this._failed.set(route, (this._failed.get(route) ?? 0) + 1);
+      this.lastFailure = r.failure()?.errorText ?? '';
+    });
   }
 
   count(route: string): number {
     return this._counts.get(route) ?? 0;
   }
 
+  /** Requests of `route` that never got an answer (aborted by the app's time-out, refused…). */
+  failed(route: string): number {
+    return this._failed.get(route) ?? 0;
+  }
+
   reset(): void {
     this._counts.clear();
+    this._failed.clear();
   }
 
   /** Waits until no API request is open, at most `timeoutMs`. */

@@ -1,4 +1,11 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    __benchAbortTimeout?: (ms: number) => AbortSignal;
+  }
+}
+
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 
 export function launch(): Promise<Browser> {
@@ -47,4 +54,22 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/**
+ * A new page of `context` whose timers and clock are Playwright's simulated ones, except request
+ * time-outs (`AbortSignal.timeout`), which stay real: an answer takes real time however fast the
+ * simulated clock runs, and a simulated time-out would cut nearly every request off.
+ */
+export async function installSimulatedClock(context: BrowserContext): Promise<Page> {
+  await context.addInitScript(() => {
+    window.__benchAbortTimeout = AbortSignal.timeout.bind(AbortSignal);
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const real = window.__benchAbortTimeout;
+    if (real) Object.defineProperty(AbortSignal, 'timeout', { configurable: true, value: real });
+  });
+  return page;
 }
