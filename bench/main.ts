@@ -38,8 +38,8 @@ type Measure = (site: Site) => Promise<{ rows: Row[]; detail: unknown }>;
 const measures: Record<Figure, Measure> = {
   bundle: measureBundle,
   lighthouse: (site) => measureLighthouse(site, runs(5)),
-  tap: (site) => measureTap(site, runs(10)),
-  failover: (site) => measureFailover(site, runs(3)),
+  tap: (site) => measureTap(site, runs(15)),
+  failover: (site) => measureFailover(site, runs(5)),
   cpu: (site) => measureCpu(site),
   polling: (site) => measurePolling(site),
   heap: (site) => measureHeap(site, heapHours),

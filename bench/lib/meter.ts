@@ -119,7 +119,8 @@ function probeScript(workletSource: string): void {
   window.__bench = probe;
   // The real clock, even when Playwright's fake one is installed later.
   const now = performance.now.bind(performance);
-  window.addEventListener('click', () => probe.taps.push(now()), { capture: true });
+  // Events carry the moment the browser made them, whichever listener of the page runs first.
+  window.addEventListener('click', (e) => probe.taps.push(e.timeStamp), { capture: true });
 
   const peakDb = (bins: Float32Array, band: [number, number], binHz: number): number => {
     let peak = Number.NEGATIVE_INFINITY;
@@ -182,7 +183,7 @@ function probeScript(workletSource: string): void {
     if (!routed.has(this)) {
       routed.add(this);
       probe.elements.push(this);
-      this.addEventListener('playing', () => probe.playing.push({ t: now(), src: this.src }));
+      this.addEventListener('playing', (e) => probe.playing.push({ t: e.timeStamp, src: this.src }));
       this.addEventListener('volumechange', () =>
         probe.volumes.push({ at: context?.currentTime ?? Number.NaN, volume: this.volume }),
       );
