@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   captureOutside,
   goToTab,
@@ -9,6 +8,7 @@ import {
   sharedTexts,
   stationJson,
 } from './support/app';
+import { expect, type Page, test } from './support/test';
 
 interface ArticleJson {
   title: string;
@@ -112,6 +112,9 @@ test('starts the radio from the listen panel and goes to the live tab', async ({
 });
 
 test.describe('an article from the station', () => {
+  // The sanitizer's parse of the hostile body shows as refused inline handlers, nothing else.
+  test.use({ hostileMarkup: true });
+
   const hostile = `<p>Antes.</p><img src="x" onerror="window.__pwned='img'">
     <script>window.__pwned='script'</script><svg><script>window.__pwned='svg'</script></svg>
     <a id="bad" href="javascript:window.__pwned='link'">perigo</a>

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import { demo, nowPlaying, openApp, resetDemo, screenshot, stationJson } from './support/app';
 import {
   audioSources,
@@ -18,6 +17,7 @@ import {
   stopButton,
   streamListeners,
 } from './support/audio';
+import { expect, type Page, test } from './support/test';
 
 // The now-playing refresh runs every 10 s in the foreground; allow one period plus the request.
 const ONE_REFRESH = 13_000;

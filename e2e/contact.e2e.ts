@@ -1,5 +1,4 @@
 import type { Request } from '@playwright/test';
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   captureOutside,
   openApp,
@@ -11,6 +10,7 @@ import {
   toast,
 } from './support/app';
 import { patchConfig, replaceConfig } from './support/config';
+import { expect, type Locator, type Page, test } from './support/test';
 
 interface StationConfig {
   contact: { whatsapp: string; email: string; address: string };

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   activeTab,
   captureOutside,
@@ -13,6 +12,7 @@ import {
   screenshot,
   sharedTexts,
 } from './support/app';
+import { expect, type Page, test } from './support/test';
 
 // A fresh song from its start before each test, so that likes always meet a likeable airing.
 test.beforeEach(async ({ request }) => {

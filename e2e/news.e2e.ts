@@ -1,4 +1,3 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
 import {
   captureOutside,
   goToTab,
@@ -9,6 +8,7 @@ import {
   screenshot,
   stationJson,
 } from './support/app';
+import { expect, type Page, type Request, test } from './support/test';
 
 interface ArticleJson {
   title: string;

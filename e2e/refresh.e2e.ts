@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { activeTab, demo, nowPlaying, openApp, resetDemo, screenshot } from './support/app';
+import { expect, test } from './support/test';
 
 // The now-playing refresh runs every 10 s in the foreground; allow one period plus the request.
 const ONE_PERIOD = 13_000;

@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
-import { expect, type Page, test } from '@playwright/test';
 import { goToTab, openApp, resetDemo, screenshot, stationJson } from './support/app';
 import { captureNotifications, shownNotifications } from './support/notifications';
+import { expect, type Page, test } from './support/test';
 
 // A reminder switched on in "Programas" reaches the browser as a notification at the station's time,
 // 5 minutes before the program, whatever zone the phone is set to. The page clock is moved there.

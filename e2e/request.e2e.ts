@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   captureOutside,
   goToTab,
@@ -9,6 +8,7 @@ import {
   stationJson,
 } from './support/app';
 import { patchConfig } from './support/config';
+import { expect, type Page, test } from './support/test';
 
 const REQUIRED = 'Preencha este campo';
 

@@ -1,5 +1,4 @@
 import { TZDate } from '@date-fns/tz';
-import { expect, type Page, test } from '@playwright/test';
 import {
   captureOutside,
   goToTab,
@@ -10,6 +9,7 @@ import {
   screenshot,
   stationJson,
 } from './support/app';
+import { expect, type Page, test } from './support/test';
 
 interface ProgramJson {
   id: number;

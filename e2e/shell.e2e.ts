@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { activeTab, demo, goToTab, nowPlaying, openApp, resetDemo, screenshot } from './support/app';
+import { expect, type Page, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   activeTab,
   demo,
@@ -9,6 +8,7 @@ import {
   screenshot,
   stationJson,
 } from './support/app';
+import { expect, type Page, test } from './support/test';
 
 interface TopBody {
   label: string;
