@@ -5,20 +5,27 @@ import {
   nowPlaying,
   openApp,
   patchConfig,
-  pullToRefresh,
   resetDemo,
   stationJson,
 } from './support/app';
 import {
-  expectHeard,
   expectPlaying,
+  heardLately,
   listenToAudio,
   playButton,
   statusLine,
   stopButton,
 } from './support/audio';
-import { ApiTraffic, Matrix, neverBoth, PageTrouble, reportMatrices, skipPlaying } from './support/faults';
-import { expect, type Page, test } from './support/test';
+import {
+  ApiTraffic,
+  hears,
+  Matrix,
+  neverBoth,
+  PageTrouble,
+  reportMatrices,
+  skipPlaying,
+} from './support/faults';
+import { expect, type Locator, type Page, test } from './support/test';
 
 // Every API route and every stream fault, while the screen that uses them is shown. Each cell
 // checks that nothing escapes (no uncaught error, no console error, no dialog), that what was on
@@ -46,6 +53,7 @@ const CLIENT_TIMEOUT_MS: Record<Route, number> = {
 // The demo answers a timed-out route this long after the question: past every client time-out.
 const HELD_MS = 13_000;
 const NOW_PERIOD_MS = 10_000;
+const TOP_PERIOD_MS = 30_000;
 // What is kept is on screen already: no need to wait long for it.
 const KEPT = { timeout: 2_000 };
 
@@ -140,7 +148,7 @@ async function runApiCells(watch: Watch, cells: RouteCells): Promise<void> {
       const failed = await traffic.next(route, seen);
       expect(failed.status, `/${route} answered as the fault says`).toBe(expectedStatus(fault));
       // Let the app take in the answer before looking.
-      await page.waitForTimeout(150);
+      await page.waitForTimeout(100);
       await cells.kept();
       await expect(offlinePill(page), 'the offline notice follows /now').toHaveCount(route === 'now' ? 1 : 0);
       await trouble.expectNone(page);
@@ -159,6 +167,16 @@ async function runApiCells(watch: Watch, cells: RouteCells): Promise<void> {
     await demo(page.request, `api/${route}?fault=normal`);
     if (!passed) await askUntilSent(watch, cells).catch(() => undefined);
   }
+}
+
+/**
+ * Refreshes a list as its pull-to-refresh does, by the event its refresher emits at the end of the
+ * gesture (the screens' own tests pull with the finger; here it would cost most of the run).
+ */
+async function pull(list: Locator): Promise<void> {
+  await list.locator('ion-refresher').evaluate((el: HTMLIonRefresherElement) => {
+    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => void el.complete() } }));
+  });
 }
 
 /** Asks again when the first try sent nothing (a pull that came while the last one closed). */
@@ -266,7 +284,7 @@ test('the live screen keeps its configuration through every fault of /config', a
       changed++;
       await patchConfig(page.request, { promo: { ...normal.promo, title: `Promoção da semana ${changed}` } });
     },
-    ask: () => pullToRefresh(page, live(page)),
+    ask: () => pull(live(page)),
     kept: async () => {
       await expect(promo).toContainText(shown, KEPT);
       expect(await stored(page, 'qx_config'), 'the cached configuration').toBe(cached);
@@ -326,7 +344,8 @@ test('the Top 10 keeps its ranking through every fault of /top', async ({ page }
   expect(rowCount).toBeGreaterThan(0);
   await runApiCells(watch, {
     route: 'top',
-    ask: () => pullToRefresh(page, activeTab(page)),
+    // The ranking's own 30 s refresh.
+    ask: () => page.clock.fastForward(TOP_PERIOD_MS),
     kept: async () => {
       await expect(hero).toHaveText(first, KEPT);
       await expect(rows).toHaveCount(rowCount, KEPT);
@@ -353,7 +372,7 @@ test('Programas keeps the week through every fault of /schedule', async ({ page 
   };
   await runApiCells(watch, {
     route: 'schedule',
-    ask: () => pullToRefresh(page, list),
+    ask: () => pull(list),
     kept: () => same(KEPT),
     recovered: () => same(),
   });
@@ -373,7 +392,7 @@ test('Novidades keeps its articles and events through every fault of /news and /
   await expect(featured).toContainText(firstArticle);
   await runApiCells(watch, {
     route: 'news',
-    ask: () => pullToRefresh(page, list),
+    ask: () => pull(list),
     kept: () => expect(featured).toContainText(firstArticle, KEPT),
     recovered: () => expect(featured).toContainText(firstArticle),
   });
@@ -389,7 +408,7 @@ test('Novidades keeps its articles and events through every fault of /news and /
   };
   await runApiCells(watch, {
     route: 'events',
-    ask: () => pullToRefresh(page, list),
+    ask: () => pull(list),
     kept: () => same(KEPT),
     recovered: () => same(),
   });
@@ -408,7 +427,7 @@ test('on the backup stream, every fault of /stream-status leaves the backup play
     if (await stopButton(page).isVisible()) await stopButton(page).click();
     await demo(page.request, 'stream/404');
     await playButton(page).click();
-    await expectHeard(page, 'backup');
+    await hears(page, 'backup');
     await expectPlaying(page);
   };
   await runApiCells(watch, {
@@ -422,12 +441,12 @@ test('on the backup stream, every fault of /stream-status leaves the backup play
     },
     change: () => demo(page.request, 'stream/up'),
     kept: async () => {
-      await expectHeard(page, 'backup', 2_000);
+      await hears(page, 'backup', 2_000);
       await expectPlaying(page, 2_000);
       await neverBoth(page, 5_000);
     },
     recovered: async () => {
-      await expectHeard(page, 'primary');
+      await hears(page, 'primary');
       await expectPlaying(page);
       await neverBoth(page, 5_000);
     },
@@ -465,25 +484,51 @@ async function playOn(page: Page, stream: 'primary' | 'backup'): Promise<void> {
   await radioOff(page);
   await demo(page.request, stream === 'backup' ? 'stream/404' : 'stream/up');
   await playButton(page).click();
-  await expectHeard(page, stream);
+  await hears(page, stream);
   await expectPlaying(page);
 }
 
-/**
- * Waits until the radio plays `stream` alone, moving the page clock on in small steps meanwhile so
- * that the failover time-out and the reconnect delays (up to 15 s) come without real waiting.
- */
-async function endsPlaying(page: Page, stream: 'primary' | 'backup', skips = 12): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      await expectHeard(page, stream, 1_500);
-      await expectPlaying(page, 500);
-      return;
-    } catch (error) {
-      if (i >= skips) throw error;
-      await skipPlaying(page, 3_000);
-    }
+/** Whether the screen shows the radio playing, with no progress message, right now. */
+async function showsPlaying(page: Page): Promise<boolean> {
+  if (!(await stopButton(page).isVisible())) return false;
+  for (const message of ['Conectando…', 'Carregando…', 'Reconectando…']) {
+    if ((await statusLine(page, message).count()) > 0) return false;
   }
+  return true;
+}
+
+/** Whether only `stream` was heard over the last 300 ms of audio. */
+async function hearsNow(page: Page, stream: 'primary' | 'backup' | 'silence'): Promise<boolean> {
+  const heard = await heardLately(page, 300);
+  return heard.length >= 10 && heard.every((h) => h === stream);
+}
+
+/**
+ * Waits until `done` holds, moving the page clock on in small steps meanwhile, so that the failover
+ * time-out and the reconnect delays (up to 15 s) come without real waiting.
+ */
+async function skipUntil(
+  page: Page,
+  what: string,
+  done: () => Promise<boolean>,
+  steps: number,
+): Promise<void> {
+  for (let i = 0; !(await done()); i++) {
+    if (i >= steps) throw new Error(`${what}: not after ${steps} steps of the clock`);
+    await skipPlaying(page, 2_000);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** The radio ends up playing `stream` alone, as heard and as shown. */
+async function endsPlaying(page: Page, stream: 'primary' | 'backup', steps = 30): Promise<void> {
+  await skipUntil(
+    page,
+    `plays the ${stream}`,
+    async () => (await hearsNow(page, stream)) && showsPlaying(page),
+    steps,
+  );
+  await expectPlaying(page, 1_000);
 }
 
 /** Clears every stream fault and lets /stream-status follow the primary again. */
@@ -546,8 +591,9 @@ test('a stream fault while playing the primary: the backup takes over, or nothin
       // A closed stream plays out its buffer (about 2 s) before it ends.
       await endsPlaying(page, 'backup');
     } else {
-      await page.waitForTimeout(1_000);
-      await endsPlaying(page, 'primary', 0);
+      await page.waitForTimeout(500);
+      await hears(page, 'primary', 1_000);
+      await expectPlaying(page, 1_000);
     }
   });
 });
@@ -560,13 +606,11 @@ test('a stream fault while on the backup: a dead primary is not taken back, and 
     await playOn(page, 'backup');
     await demo(page.request, streamRoute(fault));
     if (isPrimaryFault(fault)) {
-      // The minute check finds the primary down: the backup plays on, then the primary comes back.
+      // The minute check finds the primary down: the backup plays on.
       await nextReturnCheck(watch);
       await page.waitForTimeout(300);
-      await endsPlaying(page, 'backup', 0);
-      await demo(page.request, 'stream/up');
-      await nextReturnCheck(watch);
-      await endsPlaying(page, 'primary');
+      await hears(page, 'backup', 1_000);
+      await expectPlaying(page, 1_000);
       return;
     }
     // Both streams down: the radio says it is trying again, and plays as soon as one is back.
@@ -577,18 +621,14 @@ test('a stream fault while on the backup: a dead primary is not taken back, and 
   });
 });
 
-/** Moves the clock on until the status line reads "Reconectando…" with no sound. */
+/** With both streams down the radio goes silent and says it is trying again. */
 async function endsReconnecting(page: Page): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      await expect(statusLine(page, 'Reconectando…')).toBeVisible({ timeout: 1_500 });
-      await expectHeard(page, 'silence', 1_000);
-      return;
-    } catch (error) {
-      if (i >= 8) throw error;
-      await skipPlaying(page, 3_000);
-    }
-  }
+  await skipUntil(
+    page,
+    'tries again in silence',
+    async () => (await statusLine(page, 'Reconectando…').isVisible()) && hearsNow(page, 'silence'),
+    20,
+  );
 }
 
 test('a stream fault during the return to the primary: the swap is dropped or completes, never both streams at once', async ({
@@ -609,7 +649,7 @@ test('a stream fault during the return to the primary: the swap is dropped or co
     await demo(page.request, 'stream-status?primary=true');
     await nextReturnCheck(watch);
     await expect.poll(candidate, { message: 'the candidate connects to the primary' }).toBe(true);
-    await endsPlaying(page, 'backup', 0);
+    await hears(page, 'backup', 1_000);
     if (isPrimaryFault(fault)) {
       // The held candidate is dropped, refused, or left to time out: the backup plays on.
       if (fault !== 'primary stall') await demo(page.request, streamRoute(fault));

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { expect, type Page, test } from '@playwright/test';
+import { type Heard, heardLately } from './audio';
 
 // What the reliability tests watch while they break things: errors the page lets out, dialogs,
 // and the app's API traffic, request by request.
@@ -17,8 +18,9 @@ export class PageTrouble {
     page.on('pageerror', (error) => this.errors.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
-      // Chromium's own network log ("Failed to load resource: … 500"), not the app's output.
-      if (message.text().startsWith('Failed to load resource')) return;
+      // Chromium's own log of failed requests ("Failed to load resource: … 500", a stream refused
+      // by CORS while its server is down) comes without arguments; console calls of the page have them.
+      if (message.args().length === 0) return;
       this.errors.push(`console: ${message.text()}`);
     });
     page.on('dialog', (dialog) => {
@@ -34,8 +36,8 @@ export class PageTrouble {
   async expectNone(page: Page): Promise<void> {
     const errors = this.errors.splice(0);
     const dialogs = this.dialogs.splice(0);
-    expect(errors, 'errors in the page').toEqual([]);
-    expect(dialogs, 'dialogs').toEqual([]);
+    expect(errors, `errors in the page: ${errors.join(' | ')}`).toEqual([]);
+    expect(dialogs, `dialogs: ${dialogs.join(' | ')}`).toEqual([]);
     await expect(page.locator('ion-alert'), 'an alert on screen').toHaveCount(0);
   }
 }
@@ -191,8 +193,11 @@ export function reportMatrices(matrices: readonly Matrix[]): void {
 
 // ---- Audio while the page clock is skipped
 
-/** Longest step the stall watchdog (12 s without progress) lets pass. */
-const PLAYING_STEP_MS = 10_000;
+/**
+ * Longest step the stall watchdog lets pass: it acts on more than 12 whole seconds without
+ * progress, and each step starts right after a progress report.
+ */
+const PLAYING_STEP_MS = 12_000;
 
 /**
  * Moves the page clock on by `ms` while the radio plays, in steps the stall watchdog accepts:
@@ -214,6 +219,22 @@ export async function skipPlaying(page: Page, ms: number): Promise<void> {
         }),
     );
   }
+}
+
+/**
+ * Waits until only `stream` has been heard for the last 300 ms of audio; like `expectHeard`, but
+ * looking every 100 ms, since the matrix waits for this hundreds of times.
+ */
+export async function hears(page: Page, stream: Heard, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const heard = await heardLately(page, 300);
+        return heard.length >= 10 && heard.every((h) => h === stream);
+      },
+      { timeout, intervals: [100], message: `only the ${stream} stream is heard` },
+    )
+    .toBe(true);
 }
 
 // The analyser's window is 2048 samples (46 ms at 44.1 kHz) and it reports every 20 ms: a switch
