@@ -62,7 +62,11 @@ async function openScheduleAt(page: Page, time: number): Promise<void> {
 }
 
 const list = (page: Page) => page.locator('ion-content.qx-schedule');
-const tile = (page: Page, title: string) => list(page).getByRole('button', { name: title, exact: true });
+// A program's tile: its own button, named by the title, with the bell beside it.
+const tile = (page: Page, title: string) =>
+  list(page)
+    .locator('.qx-program-tile')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
 const bellOff = (page: Page, title: string) =>
   tile(page, title).getByRole('button', { name: 'Me avise quando começar' });
 const bellOn = (page: Page, title: string) =>

@@ -47,7 +47,11 @@ const programsOf = (schedule: ScheduleJson, day: number) =>
   schedule.programs.filter((p) => p.days.includes(day)).sort((a, b) => a.start_min - b.start_min);
 
 const list = (page: Page) => page.locator('ion-content.qx-schedule');
-const tile = (page: Page, title: string) => list(page).getByRole('button', { name: title, exact: true });
+// A program's tile: its own button, named by the title, with the bell beside it.
+const tile = (page: Page, title: string) =>
+  list(page)
+    .locator('.qx-program-tile')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 test.beforeEach(async ({ page, request }) => {
