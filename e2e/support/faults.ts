@@ -203,9 +203,9 @@ const PLAYING_STEP_MS = 12_000;
  * Moves the page clock on by `ms` while the radio plays, in steps the stall watchdog accepts:
  * after each, the playing element reports real progress before the next.
  */
-export async function skipPlaying(page: Page, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= PLAYING_STEP_MS) {
-    await page.clock.fastForward(Math.min(left, PLAYING_STEP_MS));
+export async function skipPlaying(page: Page, ms: number, step = PLAYING_STEP_MS): Promise<void> {
+  for (let left = ms; left > 0; left -= step) {
+    await page.clock.fastForward(Math.min(left, step));
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
