@@ -30,11 +30,39 @@ export interface PushMessaging {
 // configuration, which this build does not carry, so on the web every call rejects as unimplemented.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
+// Start-up waits for the push service. Offline, a phone may not hand out a registration token for
+// as long as it stays offline (Android keeps retrying, iOS waits for APNs): past this, the app
+// goes on without push until its next start.
+const START_LIMIT_MS = 5_000;
+
+/** What `start` asks of the plugin; tests give their own. */
+export type PushTokenSource = Pick<FirebaseMessagingPlugin, 'getToken'>;
+
+export class PushStartTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Sem resposta do serviço de push em ${ms} ms`);
+    this.name = 'PushStartTimeoutError';
+  }
+}
+
 export class FirebasePushMessaging implements PushMessaging {
+  constructor(
+    private readonly _tokens: PushTokenSource = FirebaseMessaging,
+    private readonly _startLimitMs = START_LIMIT_MS,
+  ) {}
+
   async start(): Promise<void> {
     // Asking for the registration token is what reaches Firebase; without google-services.json
     // (or GoogleService-Info.plist) it rejects because no Firebase app exists.
-    await FirebaseMessaging.getToken();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new PushStartTimeoutError(this._startLimitMs)), this._startLimitMs);
+    });
+    try {
+      await Promise.race([this._tokens.getToken(), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async onMessage(listener: (message: PushMessage) => void): Promise<void> {
