@@ -103,6 +103,44 @@ test.describe('axe-core finds nothing serious', () => {
   });
 });
 
+test.describe('toasts', () => {
+  /** The toast on screen: a polite live region, and where it is drawn. */
+  async function shownToast(page: Page, text: string) {
+    const region = page.locator('ion-toast:not(.overlay-hidden) [role="status"]');
+    await expect(region).toHaveText(text);
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+    const box = await region.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    return { top: box?.y ?? -1, bottom: (box?.y ?? 0) + (box?.height ?? 0), height };
+  }
+
+  test('over the contact screen are announced and drawn on the screen, at its bottom', async ({ page }) => {
+    await page.addInitScript(() => {
+      Notification.requestPermission = async () => 'denied';
+    });
+    await openApp(page);
+    await activeTab(page).getByRole('button', { name: 'Contato e ajustes' }).click();
+    const topic = page.getByRole('switch', { name: /A Rádio Tavlô na cidade/ });
+    await topic.click();
+    await expect(topic).toHaveAttribute('aria-checked', 'false');
+    await topic.click();
+    const refused = await shownToast(page, 'Ative as notificações do app nas configurações do celular.');
+    expect(refused.top).toBeGreaterThan(refused.height / 2);
+    expect(refused.bottom).toBeLessThanOrEqual(refused.height);
+    await screenshot(page, 'a11y-toast-over-contact');
+    // Gone after its 4 seconds, and not in the way of the sheet's chips.
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0, { timeout: 8000 });
+
+    await page.getByRole('button', { name: /Timer para dormir/ }).click();
+    await page.locator('ion-modal.qx-sheet').getByRole('button', { name: '15 min' }).click();
+    const sleep = await shownToast(page, 'Combinado! A rádio desliga em 15 minutos.');
+    expect(sleep.top).toBeGreaterThan(sleep.height / 2);
+    expect(sleep.bottom).toBeLessThanOrEqual(sleep.height);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Parar a rádio' }).click();
+  });
+});
+
 /** Presses Tab (or Shift+Tab) until `target` has the focus; fails after `most` presses. */
 async function tabTo(page: Page, target: Locator, { back = false, most = 30 } = {}): Promise<void> {
   for (let i = 0; i < most; i++) {
