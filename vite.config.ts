@@ -25,8 +25,12 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin({ site, streams }),
-    // What start-up waits for before the first screen: the stored preferences, the notification channels.
-    preloadStartupChunks(['@capacitor/preferences', '@capacitor/local-notifications']),
+    // What the first screen waits for: the stored preferences, the notification channels, and
+    // the faces of its title and headings (its body text is light enough to swap in unnoticed).
+    preloadStartupChunks({
+      plugins: ['@capacitor/preferences', '@capacitor/local-notifications'],
+      fonts: ['righteous-latin-400-normal', 'bricolage-grotesque-latin-wght-normal'],
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

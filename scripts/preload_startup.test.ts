@@ -2,19 +2,29 @@ import type { IndexHtmlTransformContext, IndexHtmlTransformHook, Rollup } from '
 import { describe, expect, it } from 'vitest';
 import { preloadStartupChunks } from './preload_startup';
 
-function chunk(fileName: string, moduleIds: string[], isEntry = false): Rollup.OutputChunk {
+type BundleFile = Rollup.OutputChunk | Rollup.OutputAsset;
+
+function chunk(fileName: string, moduleIds: string[], isEntry = false): BundleFile {
   return { type: 'chunk', fileName, moduleIds, isEntry } as Rollup.OutputChunk;
 }
 
-function preloads(bundle: Record<string, Rollup.OutputChunk>): unknown {
-  const hook = preloadStartupChunks(['@capacitor/preferences', '@capacitor/local-notifications'])
-    .transformIndexHtml as { handler: IndexHtmlTransformHook };
+function asset(fileName: string): BundleFile {
+  return { type: 'asset', fileName } as Rollup.OutputAsset;
+}
+
+function preloads(bundle: Record<string, BundleFile> | undefined): unknown {
+  const hook = preloadStartupChunks({
+    plugins: ['@capacitor/preferences', '@capacitor/local-notifications'],
+    fonts: ['righteous-latin-400-normal'],
+  }).transformIndexHtml as { handler: IndexHtmlTransformHook };
   const ctx = { path: '/index.html', filename: 'index.html', bundle } as IndexHtmlTransformContext;
   return hook.handler.call({} as never, '<html></html>', ctx);
 }
 
-describe('module preloads for what start-up waits for', () => {
-  it('names the web chunks of the given plugins, and only those', () => {
+const link = (attrs: Record<string, unknown>) => ({ tag: 'link', attrs, injectTo: 'head' });
+
+describe('preloads for what the first screen waits for', () => {
+  it('names the web chunks of the given plugins and the given fonts, and only those', () => {
     const tags = preloads({
       a: chunk('assets/web-A.js', ['/r/node_modules/@capacitor/preferences/dist/esm/web.js']),
       b: chunk('assets/web-B.js', [
@@ -22,22 +32,24 @@ describe('module preloads for what start-up waits for', () => {
       ]),
       c: chunk('assets/web-C.js', ['/r/node_modules/@capacitor/share/dist/esm/web.js']),
       d: chunk('assets/index-D.js', ['/r/node_modules/@capacitor/preferences/dist/esm/web.js'], true),
+      e: asset('assets/righteous-latin-400-normal-E1.woff2'),
+      f: asset('assets/righteous-latin-ext-400-normal-F1.woff2'),
+      g: asset('assets/inter-latin-wght-normal-G1.woff2'),
     });
     expect(tags).toEqual([
-      {
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: './assets/web-A.js' },
-        injectTo: 'head',
-      },
-      {
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: './assets/web-B.js' },
-        injectTo: 'head',
-      },
+      link({ rel: 'modulepreload', crossorigin: true, href: './assets/web-A.js' }),
+      link({ rel: 'modulepreload', crossorigin: true, href: './assets/web-B.js' }),
+      link({
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: true,
+        href: './assets/righteous-latin-400-normal-E1.woff2',
+      }),
     ]);
   });
 
   it('adds nothing outside a build', () => {
-    expect(preloads(undefined as never)).toEqual([]);
+    expect(preloads(undefined)).toEqual([]);
   });
 });
