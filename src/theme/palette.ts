@@ -8,7 +8,7 @@ export const palette = {
   gold: '#F2C66D',
   coral: '#FF5A45',
   /** Coral for words: lighter, so that small coral text reads on panels and tints, not only on navy. */
-  coralInk: '#FF8474',
+  coralInk: '#FF8F81',
   wine: '#7A0B0B',
   red: '#B3120F',
   cream: '#F6ECDC',

@@ -9,7 +9,7 @@ afterEach(async () => {
 });
 
 const GREEN = 'rgb(37, 211, 102)';
-const CORAL = 'rgb(255, 132, 116)';
+const CORAL = 'rgb(255, 143, 129)';
 const MUTED = 'rgb(152, 170, 188)';
 
 describe('the movement marker', () => {
