@@ -185,7 +185,7 @@ export async function measureFailover(site: Site, runs: number): Promise<{ rows:
         note:
           `silence from the primary's last sound to the backup's first; from the kill itself ` +
           `${Math.round(median(appRuns.map((r) => r.killToBackupMs)))} ms, as Chromium first plays out ` +
-          'the primary’s buffer (about 2 s) and only then reports the end of the stream',
+          'what it holds of the primary and only then reports the end of the stream',
       },
       {
         figure: 'Silence during the return to the primary',
