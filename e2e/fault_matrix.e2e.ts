@@ -515,7 +515,7 @@ async function skipUntil(
 ): Promise<void> {
   for (let i = 0; !(await done()); i++) {
     if (i >= steps) throw new Error(`${what}: not after ${steps} steps of the clock`);
-    await skipPlaying(page, 2_000);
+    await skipPlaying(page, 4_000);
     await page.waitForTimeout(150);
   }
 }

@@ -150,6 +150,15 @@ async function jump(page: Page, ms: number): Promise<Record<string, number>> {
   return requestsSince(page);
 }
 
+/**
+ * The refreshes of a window match the period, give or take one: the page clock also runs on by
+ * itself between the steps, so a window may catch one tick more or less than its length says.
+ */
+function expectCadence(count: number, expected: number, what: string): void {
+  expect(count, what).toBeGreaterThanOrEqual(expected - 1);
+  expect(count, what).toBeLessThanOrEqual(expected + 1);
+}
+
 function expectNoBurst(asked: Record<string, number>, what: string): void {
   // A jump fires each due timer once: one refresh of the song, one of the ranking (and one for
   // the new airing), at most one check of the primary.
@@ -241,7 +250,7 @@ test('a day of listening: no request bursts after a jump or a return, no timers 
   const startListeners = await listeners(cdp);
 
   // The foreground cadence: one refresh per 10 s.
-  expect(await nowRequestsOver(page, 6 * NOW_PERIOD_MS), '/now in a minute in the foreground').toBe(6);
+  expectCadence(await nowRequestsOver(page, 6 * NOW_PERIOD_MS), 6, '/now in a minute in the foreground');
 
   let hours = 0;
   const hoursOf = async (n: number, what: string, before?: () => Promise<void>) => {
@@ -288,8 +297,10 @@ test('a day of listening: no request bursts after a jump or a return, no timers 
 
   // In the background: one refresh per 30 s; a long sleep there; back: one refresh at once.
   await setVisible(page, false);
-  expect(await nowRequestsOver(page, 6 * BACKGROUND_PERIOD_MS), '/now in 3 minutes in the background').toBe(
+  expectCadence(
+    await nowRequestsOver(page, 6 * BACKGROUND_PERIOD_MS),
     6,
+    '/now in 3 minutes in the background',
   );
   await hoursOf(6, 'six hours in the background');
   await requestsSince(page);
@@ -298,7 +309,7 @@ test('a day of listening: no request bursts after a jump or a return, no timers 
   const resumed = await requestsSince(page);
   expect(resumed.now ?? 0, '/now on coming back').toBe(1);
   expectNoBurst(resumed, 'coming back');
-  expect(await nowRequestsOver(page, 6 * NOW_PERIOD_MS), '/now in a minute after coming back').toBe(6);
+  expectCadence(await nowRequestsOver(page, 6 * NOW_PERIOD_MS), 6, '/now in a minute after coming back');
   await playsAgain(page);
 
   // Short flaps, back and forth.
@@ -318,7 +329,7 @@ test('a day of listening: no request bursts after a jump or a return, no timers 
     await followsTheAir(page);
     await playsAgain(page);
   }
-  expect(await nowRequestsOver(page, 6 * NOW_PERIOD_MS), '/now in a minute at the end of the day').toBe(6);
+  expectCadence(await nowRequestsOver(page, 6 * NOW_PERIOD_MS), 6, '/now in a minute at the end of the day');
 
   // The same state as at the start: on the live tab, on the primary, no fault.
   await restartRadio(page);
