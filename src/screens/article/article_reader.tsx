@@ -30,18 +30,19 @@ export function ArticleReader({ article }: { article: Article }) {
 
   return (
     <IonPage ref={page} className={withPicture ? 'qx-article qx-article-with-picture' : 'qx-article'}>
+      {/* Over the content, and before it in the page, so that back and share come first by keyboard. */}
+      <div className="qx-article-bar">
+        <BackBtn />
+        <span style={{ flex: 1 }} />
+        <IconBtn
+          icon={icons.share}
+          tooltip="Compartilhar"
+          color={QX.cream}
+          // The article is shared as text alone, with no origin for the sheet.
+          onTap={() => void shareText(articleShareText(article))}
+        />
+      </div>
       <IonContent className="qx-article-content" fullscreen scrollEvents={withPicture} onIonScroll={onScroll}>
-        <div slot="fixed" className="qx-article-bar">
-          <BackBtn />
-          <span style={{ flex: 1 }} />
-          <IconBtn
-            icon={icons.share}
-            tooltip="Compartilhar"
-            color={QX.cream}
-            // The article is shared as text alone, with no origin for the sheet.
-            onTap={() => void shareText(articleShareText(article))}
-          />
-        </div>
         {withPicture ? (
           <div className="qx-article-hero">
             <div className="qx-article-hero-picture">
