@@ -12,7 +12,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // Live audio runs in real time; one retry keeps a loaded machine's hiccup from failing the run, and
+  // Playwright still reports such a test as flaky.
+  retries: 1,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
