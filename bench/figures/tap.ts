@@ -5,6 +5,8 @@ import type { Row } from '../lib/report.ts';
 import type { Site } from '../lib/site.ts';
 import { median, ratio, sleep, waitFor } from '../lib/stats.ts';
 
+const TAP_MS = 80;
+
 /** Milliseconds from the tap's click event to the first `playing` event after it. */
 async function tapToPlaying(page: Page, tap: () => Promise<void>): Promise<number> {
   const before = await page.evaluate(() => window.__bench?.playing.length ?? 0);
@@ -35,12 +37,13 @@ export async function measureTap(site: Site, runs: number): Promise<{ rows: Row[
     await installProbe(barePage);
     await barePage.goto(`${site.url}/bench/audio.html?src=${encodeURIComponent(site.primaryStream)}`);
 
-    const appPlay = () => appPage.getByRole('button', { name: PLAY }).click();
+    // A finger rests on the glass for a moment: the press is measured from its release, the click.
+    const appPlay = () => appPage.getByRole('button', { name: PLAY }).click({ delay: TAP_MS });
     const appStop = async () => {
       await appPage.getByRole('button', { name: STOP }).click();
       await appPage.getByRole('button', { name: PLAY }).waitFor();
     };
-    const barePress = () => barePage.locator('#play').click();
+    const barePress = () => barePage.locator('#play').click({ delay: TAP_MS });
     // The first connection of each page is not counted: the station's encoder may be starting.
     await tapToPlaying(appPage, appPlay);
     await appStop();
