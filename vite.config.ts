@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { preloadStartupChunks } from './scripts/preload_startup';
+import { pureIonicReact } from './scripts/pure_ionic_react';
 
 // Production addresses of the station; the demo start and the end-to-end tests override them.
 const DEFAULT_SITE = 'https://radiotavlo.com.br';
@@ -24,6 +25,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    pureIonicReact(),
     contentSecurityPolicyPlugin({ site, streams }),
     // What the first screen waits for: the stored preferences, the notification channels, and
     // the faces of its title and headings (its body text is light enough to swap in unnoticed).
@@ -81,10 +83,10 @@ export default defineConfig({
         // Ionic registers every component as a side effect; only the ones we import should ship.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
         // @ionic/react makes its router, tabs and back button at load time, through classes that
-        // extend React.Component (a property read) and calls to createForwardRef; unused, they
-        // would still ship, with their Ionic elements and icons: about 12 KB gzip.
+        // extend React.Component (a property read) and wrapper calls (marked pure by
+        // pureIonicReact); unused, they would still ship, with their Ionic elements and icons:
+        // about 17 KB gzip.
         propertyReadSideEffects: false,
-        manualPureFunctions: ['createForwardRef'],
       },
     },
   },
