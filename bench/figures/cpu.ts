@@ -4,8 +4,8 @@ import type { Row } from '../lib/report.ts';
 import type { Site } from '../lib/site.ts';
 import { median, ratio, sleep } from '../lib/stats.ts';
 
-const WINDOW_S = 10;
-const WINDOWS = 3;
+const WINDOW_S = 5;
+const WINDOWS = 6;
 
 interface CpuSample {
   /** CPU time of the renderer processes, ms per second of playing. */
@@ -29,7 +29,7 @@ async function snapshot(browserCdp: CDPSession, pageCdp: CDPSession) {
   return { at: Date.now(), renderer: sum((t) => t === 'renderer'), total: sum(() => true), task };
 }
 
-/** 30 s of playing, in three windows; each figure is the median window, in CPU ms per second. */
+/** 30 s of playing, in six windows; each figure is the median window, in CPU ms per second. */
 async function playAndMeasure(browser: Browser, start: (page: Page) => Promise<void>, hidden: boolean) {
   const context = await phoneContext(browser);
   try {
