@@ -63,7 +63,8 @@ export function markdown(results: Results): string {
     lines.push('', '## Notes', '');
     for (const r of notes) lines.push(`- **${r.figure}**: ${r.note}`);
   }
-  lines.push('', 'Raw figures and every run: `bench/out/results.json`.', '');
+  lines.push('', 'How each figure is measured, and why the missed ones are missed: `bench/README.md`.');
+  lines.push('Raw figures and every run: `bench/out/results.json`.', '');
   return lines.join('\n');
 }
 
