@@ -1,6 +1,6 @@
 import { Icon, StripeBar } from '../../widgets';
 import type { TabBarProps } from './nav_bar';
-import { onTabKeys, tabId, tabPanelId } from './tab_keys';
+import { onTabKeys, tabButtonProps } from './tab_keys';
 import { TABS } from './tabs';
 
 /** iOS: the frosted bar that floats over the content, with the stripe under the chosen tab. */
@@ -11,18 +11,7 @@ export function GlassTabBar({ index, onTap }: TabBarProps) {
         {TABS.map((tab, i) => {
           const selected = i === index;
           return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              id={tabId(i)}
-              aria-selected={selected}
-              aria-controls={tabPanelId(i)}
-              tabIndex={selected ? 0 : -1}
-              className="qx-glass-cell"
-              data-selected={selected}
-              onClick={() => onTap(i)}
-            >
+            <button key={tab.label} className="qx-glass-cell" {...tabButtonProps(i, index, onTap)}>
               <Icon svg={selected ? tab.activeIcon : tab.icon} size={23} />
               <span className="qx-glass-label">{tab.label}</span>
               <span className="qx-glass-marker" style={{ width: selected ? 22 : 0 }}>

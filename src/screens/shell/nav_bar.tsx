@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Icon } from '../../widgets';
-import { onTabKeys, tabId, tabPanelId } from './tab_keys';
+import { onTabKeys, tabButtonProps } from './tab_keys';
 import { TABS } from './tabs';
 
 export interface TabBarProps {
@@ -17,18 +17,7 @@ export function NavBar({ index, onTap }: TabBarProps) {
         {TABS.map((tab, i) => {
           const selected = i === index;
           return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              id={tabId(i)}
-              aria-selected={selected}
-              aria-controls={tabPanelId(i)}
-              tabIndex={selected ? 0 : -1}
-              className="qx-nav-item"
-              data-selected={selected}
-              onClick={() => onTap(i)}
-            >
+            <button key={tab.label} className="qx-nav-item" {...tabButtonProps(i, index, onTap)}>
               <span className="qx-nav-indicator ion-activatable">
                 <Icon svg={selected ? tab.activeIcon : tab.icon} size={24} />
                 <IonRippleEffect />

@@ -29,3 +29,18 @@ export function onTabKeys(
   select(next);
   document.getElementById(tabId(next))?.focus();
 }
+
+/** What every tab button of either bar carries: its role, ids, selected state and tab order. */
+export function tabButtonProps(i: number, index: number, onTap: (index: number) => void) {
+  const selected = i === index;
+  return {
+    type: 'button' as const,
+    role: 'tab',
+    id: tabId(i),
+    'aria-selected': selected,
+    'aria-controls': tabPanelId(i),
+    tabIndex: selected ? 0 : -1,
+    'data-selected': selected,
+    onClick: () => onTap(i),
+  };
+}
