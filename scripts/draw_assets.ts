@@ -2,13 +2,12 @@
 //   npx tsx scripts/draw_assets.ts
 // The PNGs land in public/; run it again after changing a source. With Debian's pngquant installed
 // (apt-get install pngquant) they are quantized to about a quarter of the size, with no visible loss.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { fontFaces, shrink } from './artwork_page';
 import { chromiumArgs, findChromium } from './chromium.mjs';
-import { fontFaces } from './font_faces';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -37,22 +36,6 @@ ${fontFaces()}
 html, body { margin: 0; padding: 0; background: transparent; }
 svg { display: block; width: ${target.width}px; height: ${target.height}px; }
 </style></head><body>${svg}</body></html>`;
-}
-
-// Chromium writes large PNGs; gradients keep their look at 256 well-chosen colours.
-function shrink(file: string): boolean {
-  const run = spawnSync('pngquant', [
-    '--quality',
-    '80-98',
-    '--speed',
-    '1',
-    '--strip',
-    '--force',
-    '--output',
-    file,
-    file,
-  ]);
-  return run.status === 0;
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });

@@ -2,13 +2,12 @@
 //   npx tsx scripts/native/draw_native_assets.ts
 // The PNGs land in android/ and ios/; run it again after changing a source in scripts/assets/ or
 // scripts/native/assets/. With Debian's pngquant installed they are quantized, as the web pictures are.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { fontFaces, shrink } from '../artwork_page';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
-import { fontFaces } from '../font_faces';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -115,21 +114,6 @@ body { display: flex; align-items: center; justify-content: center; }
 svg { display: block; width: ${drawnWidth}px; ${drawnHeight === undefined ? 'height: auto' : `height: ${drawnHeight}px`};
   ${target.round ? 'clip-path: circle(50%);' : ''} }
 </style></head><body>${svg}</body></html>`;
-}
-
-function shrink(file: string): boolean {
-  const run = spawnSync('pngquant', [
-    '--quality',
-    '80-98',
-    '--speed',
-    '1',
-    '--strip',
-    '--force',
-    '--output',
-    file,
-    file,
-  ]);
-  return run.status === 0;
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });

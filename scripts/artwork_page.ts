@@ -1,4 +1,5 @@
-// The app's three font families as inlined @font-face rules, for pages that draw our artwork offline.
+// Shared by the scripts that draw our artwork offline: the app's fonts inlined, and PNG shrinking.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -30,4 +31,20 @@ export function fontFaces(): string {
       return `@font-face { font-family: "${family}"; font-weight: ${weight}; src: url(data:font/woff2;base64,${data}) format("woff2"); }`;
     })
     .join('\n');
+}
+
+// Chromium writes large PNGs; gradients keep their look at 256 well-chosen colours. False without pngquant.
+export function shrink(file: string): boolean {
+  const run = spawnSync('pngquant', [
+    '--quality',
+    '80-98',
+    '--speed',
+    '1',
+    '--strip',
+    '--force',
+    '--output',
+    file,
+    file,
+  ]);
+  return run.status === 0;
 }
