@@ -81,7 +81,10 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         // Ionic registers every component as a side effect; only the ones we import should ship.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+        // Its shared p-*.js modules only declare what the components use, so those need no run
+        // either: kept, the iOS page transition, which Ionic loads on demand, came with the first
+        // screen through a re-export.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/](ion-|p-)/.test(id),
         // @ionic/react makes its router, tabs and back button at load time, through classes that
         // extend React.Component (a property read) and wrapper calls (marked pure by
         // pureIonicReact); unused, they would still ship, with their Ionic elements and icons:

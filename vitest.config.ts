@@ -31,8 +31,10 @@ export default defineConfig({
       '@ionic/core/components/ion-toast.js',
       // The Ionic elements that ship with the later screens, made in src/widgets/ionic.
       '@stencil/react-output-target/runtime',
+      '@ionic/core/components/ion-chip.js',
       '@ionic/core/components/ion-input.js',
       '@ionic/core/components/ion-label.js',
+      '@ionic/core/components/ion-modal.js',
       '@ionic/core/components/ion-refresher.js',
       '@ionic/core/components/ion-refresher-content.js',
       '@ionic/core/components/ion-segment.js',

@@ -7,7 +7,6 @@ import {
   EqBars,
   Glass,
   Icon,
-  icons,
   LikeButton,
   LiveDot,
   Loading,
@@ -18,6 +17,7 @@ import {
   StripeBar,
   VinylSleeve,
 } from '../src/widgets';
+import * as icons from '../src/widgets/screen_icons';
 import { PENDING_PICTURE_PATH } from './pending_picture';
 // Served as files, never inlined: a picture a NetImage loads has a web address.
 import sampleCover from './sample-cover.svg?url&no-inline';

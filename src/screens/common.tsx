@@ -5,5 +5,5 @@ export { IconBtn, type IconBtnProps } from './common/icon_btn';
 export { openContact, setContactScreen } from './common/open_contact';
 export { setShareSheet, shareSong, shareText, songShareText } from './common/share_song';
 export { openSheet, SheetHost } from './common/sheet_host';
-export { showSleepTimer } from './common/sleep_timer_sheet';
+export { showSleepTimer } from './common/show_sleep_timer';
 export { TopBar } from './common/top_bar';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Rendered, renderRoot } from '../../test/fakes/render_root';
 import { EmptyState } from './empty_state';
-import { musicNote } from './icons';
+import { musicNote } from './screen_icons';
 
 let view: Rendered | undefined;
 afterEach(async () => {

@@ -3,7 +3,8 @@ import { IonButton, IonContent, IonPage, type ScrollDetail } from '@ionic/react'
 import { useRef } from 'react';
 import type { Article } from '../../api/records';
 import { QX } from '../../theme';
-import { Icon, icons, NetImage, openUrl, StripeBar } from '../../widgets';
+import { Icon, NetImage, openUrl, StripeBar } from '../../widgets';
+import * as icons from '../../widgets/screen_icons';
 import { BackBtn, IconBtn, shareText } from '../common';
 import { ArticleBody } from './article_body';
 import { _ListenCta } from './listen_cta';

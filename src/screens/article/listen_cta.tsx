@@ -1,6 +1,7 @@
 import { AppScope } from '../../state/app_scope';
 import { QX } from '../../theme';
-import { Glass, Icon, icons } from '../../widgets';
+import { Glass, Icon } from '../../widgets';
+import * as icons from '../../widgets/screen_icons';
 import { canPop, popPage } from '../navigation';
 import { ShellState } from '../shell';
 

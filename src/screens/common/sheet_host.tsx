@@ -1,20 +1,13 @@
-import { IonModal } from '@ionic/react';
-import { Fragment, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { nameSheet } from './sheet_label';
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ShownSheet } from './sheet_modal';
 
-interface OpenSheet {
-  id: number;
-  /** Announced name of the sheet, its title. */
-  name: string;
-  render: (close: () => void) => ReactNode;
-  done: () => void;
-}
+const SheetModal = lazy(() => import('./sheet_modal'));
 
 let nextId = 0;
-let sheets: readonly OpenSheet[] = [];
+let sheets: readonly ShownSheet[] = [];
 const listeners = new Set<() => void>();
 
-function publish(next: readonly OpenSheet[]): void {
+function publish(next: readonly ShownSheet[]): void {
   sheets = next;
   for (const listener of listeners) listener();
 }
@@ -31,7 +24,7 @@ function subscribe(onChange: () => void): () => void {
  */
 export function openSheet(name: string, render: (close: () => void) => ReactNode): Promise<void> {
   return new Promise((resolve) => {
-    const sheet: OpenSheet = {
+    const sheet: ShownSheet = {
       id: nextId++,
       name,
       render,
@@ -45,31 +38,19 @@ export function openSheet(name: string, render: (close: () => void) => ReactNode
 }
 
 /**
- * Where sheets appear, inside the app's scope so that they can read the state. Its one modal stays
- * mounted for the life of the app and only opens and closes: Ionic moves an open modal's element
- * around, which React must never have to take apart.
+ * Where sheets appear, inside the app's scope so that they can read the state. The modal's code
+ * (Ionic's modal and its gestures) is fetched when the first sheet opens, not with the first screen.
  */
 export function SheetHost() {
   const current = useSyncExternalStore(subscribe, () => sheets[0]);
-  const [open, setOpen] = useState(false);
-  const modal = useRef<HTMLIonModalElement>(null);
-  useEffect(() => setOpen(current !== undefined), [current]);
+  const [needed, setNeeded] = useState(false);
+  useEffect(() => {
+    if (current !== undefined) setNeeded(true);
+  }, [current]);
+  if (!needed) return null;
   return (
-    <IonModal
-      ref={modal}
-      onWillPresent={() => nameSheet(modal.current, current?.name ?? '')}
-      className="qx-sheet"
-      isOpen={open}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onDidDismiss={() => current?.done()}
-    >
-      <div className="ion-page qx-sheet-page">
-        {current !== undefined && (
-          <Fragment key={current.id}>{current.render(() => setOpen(false))}</Fragment>
-        )}
-      </div>
-    </IonModal>
+    <Suspense fallback={null}>
+      <SheetModal current={current} />
+    </Suspense>
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
 import { SheetHost } from './sheet_host';
-import { showSleepTimer } from './sleep_timer_sheet';
+import { showSleepTimer } from './show_sleep_timer';
 
 let rig: ScreenRig;
 afterEach(async () => {

@@ -1,14 +1,15 @@
-import { IonButton, IonChip } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { type KeyboardEvent, useState } from 'react';
 import { AppScope } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons } from '../../widgets';
+import { IonChip } from '../../widgets/ionic/ion_chip';
 import { openSheet } from './sheet_host';
 
 const CHOICES = [15, 30, 45, 60, 90] as const;
 
 /** Opens the sleep-timer sheet; completes when it is closed. */
-export function showSleepTimer(): Promise<void> {
+export function openSleepTimerSheet(): Promise<void> {
   return openSheet('Timer para dormir', (close) => <SleepTimerSheet close={close} />);
 }
 

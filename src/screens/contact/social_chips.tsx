@@ -1,6 +1,6 @@
-import { IonChip } from '@ionic/react';
 import { QX } from '../../theme';
 import { Icon, openUrl } from '../../widgets';
+import { IonChip } from '../../widgets/ionic/ion_chip';
 import * as contactIcons from './contact_icons';
 import { type SocialNetwork, socialChips } from './social_networks';
 

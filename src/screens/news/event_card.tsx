@@ -1,7 +1,8 @@
 import { IonButton } from '@ionic/react';
 import type { TavloEvent } from '../../api/records';
 import { QX } from '../../theme';
-import { Glass, Icon, icons, NetImage, openUrl, Pill } from '../../widgets';
+import { Glass, Icon, NetImage, openUrl, Pill } from '../../widgets';
+import * as icons from '../../widgets/screen_icons';
 import { joinDot } from '../schedule/schedule_time';
 
 /** An upcoming event: picture, date block, details and the ways to go. */

@@ -1,5 +1,6 @@
 import type { Events } from '../../api/records';
-import { EmptyState, icons, Loading } from '../../widgets';
+import { EmptyState, Loading } from '../../widgets';
+import * as icons from '../../widgets/screen_icons';
 import { _EventCard } from './event_card';
 import { PastEvents } from './past_events';
 

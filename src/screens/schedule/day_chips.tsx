@@ -1,5 +1,5 @@
-import { IonChip } from '@ionic/react';
 import { QX } from '../../theme';
+import { IonChip } from '../../widgets/ionic/ion_chip';
 import { dayChips } from './schedule_time';
 
 export interface DayChipsProps {

@@ -1,8 +1,10 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
 import type { Program } from '../../api/records';
 import { QX } from '../../theme';
-import { Icon, icons, NetImage, openUrl } from '../../widgets';
+import { Icon, NetImage, openUrl } from '../../widgets';
+import { IonModal } from '../../widgets/ionic/ion_modal';
+import * as icons from '../../widgets/screen_icons';
 import { nameSheet } from '../common/sheet_label';
 import { REMIND_TEXT, UNREMIND_TEXT } from './program_tile';
 import { joinDot } from './schedule_time';

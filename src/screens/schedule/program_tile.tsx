@@ -2,7 +2,8 @@ import { IonButton, IonRippleEffect } from '@ionic/react';
 import { useId } from 'react';
 import type { Program } from '../../api/records';
 import { QX } from '../../theme';
-import { Glass, Icon, icons } from '../../widgets';
+import { Glass, Icon } from '../../widgets';
+import * as icons from '../../widgets/screen_icons';
 import { joinDot } from './schedule_time';
 
 export interface ProgramTileProps {

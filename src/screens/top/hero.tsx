@@ -1,6 +1,7 @@
 import type { TopItem } from '../../api/records';
 import { QX } from '../../theme';
-import { icons, NetImage, Pill, StripeBar } from '../../widgets';
+import { NetImage, Pill, StripeBar } from '../../widgets';
+import * as icons from '../../widgets/screen_icons';
 import { Move } from './move';
 import { OutlinedNumber } from './outlined_number';
 

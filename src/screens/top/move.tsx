@@ -1,6 +1,7 @@
 import { NEW_ENTRY } from '../../state/top_movement';
 import { QX } from '../../theme';
-import { Icon, icons, Pill } from '../../widgets';
+import { Icon, Pill } from '../../widgets';
+import * as icons from '../../widgets/screen_icons';
 
 /** Nothing without an earlier ranking; "NOVA", an arrow and the places, or a dash otherwise. */
 export function Move({ move }: { move: number | undefined }) {
