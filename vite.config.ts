@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { entryScriptPriority } from './scripts/entry_script_priority';
 import { preloadStartupChunks } from './scripts/preload_startup';
 import { pureIonicReact } from './scripts/pure_ionic_react';
 
@@ -33,10 +34,12 @@ export default defineConfig({
       plugins: ['@capacitor/preferences', '@capacitor/local-notifications'],
       fonts: ['righteous-latin-400-normal', 'bricolage-grotesque-latin-wght-normal'],
     }),
+    // index.html shows the live screen's logo and record until the app has started.
+    entryScriptPriority('low'),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
-      includeAssets: ['assets/img/*.png', 'favicon.png'],
+      includeAssets: ['assets/img/*.{png,jpg}', 'favicon.png'],
       manifest: {
         name: 'Rádio Tavlô',
         short_name: 'Tavlô',
@@ -60,7 +63,7 @@ export default defineConfig({
       },
       workbox: {
         navigateFallbackDenylist: [/^\/wp-json\//, /^\/stream/, /^\/_demo\//],
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
         runtimeCaching: [
           {
             // Covers and program pictures: cache-first so scrolling back never refetches.

@@ -19,11 +19,15 @@ interface Target {
   height: number;
   /** Keep the background transparent (the logo sits on the app's own background). */
   transparent?: boolean;
+  /** JPEG quality, for a picture whose gradients PNG cannot pack small. */
+  jpeg?: number;
 }
 
 const targets: Target[] = [
   { source: 'logo.svg', out: 'public/assets/img/logo.png', width: 640, height: 224, transparent: true },
   { source: 'cover.svg', out: 'public/assets/img/cover.png', width: 1080, height: 1080 },
+  // The start-up picture in index.html, light enough to arrive with the page.
+  { source: 'cover.svg', out: 'public/assets/img/cover-small.jpg', width: 360, height: 360, jpeg: 80 },
   { source: 'icon.svg', out: 'public/assets/icons/icon-192.png', width: 192, height: 192, transparent: true },
   { source: 'icon.svg', out: 'public/assets/icons/icon-512.png', width: 512, height: 512, transparent: true },
   { source: 'icon-maskable.svg', out: 'public/assets/icons/icon-maskable-512.png', width: 512, height: 512 },
@@ -55,13 +59,14 @@ try {
         ),
       );
     });
-    const png = await tab.screenshot({
+    const picture = await tab.screenshot({
+      ...(target.jpeg === undefined ? {} : { type: 'jpeg' as const, quality: target.jpeg }),
       omitBackground: target.transparent === true,
       clip: { x: 0, y: 0, width: target.width, height: target.height },
     });
     const out = join(root, target.out);
-    writeFileSync(out, png);
-    const squeezed = shrink(out);
+    writeFileSync(out, picture);
+    const squeezed = target.jpeg !== undefined || shrink(out);
     console.log(`${target.out} (${target.width}×${target.height})${squeezed ? '' : ', not quantized'}`);
   }
 } finally {

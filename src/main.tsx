@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavloApi } from './api/tavlo_api';
 import { TavloApp } from './app';
@@ -53,12 +53,17 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('Elemento raiz ausente');
-  createRoot(root).render(
-    <StrictMode>
-      <AppScope state={state}>
-        <TavloApp />
-      </AppScope>
-    </StrictMode>,
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the main thread for the whole screen.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <AppScope state={state}>
+          <TavloApp />
+        </AppScope>
+      </StrictMode>,
+    ),
   );
   registerServiceWorker();
 }

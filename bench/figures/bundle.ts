@@ -28,7 +28,7 @@ function gzipBytes(file: string): number {
   return gzipSync(readFileSync(join(DIST, file))).length;
 }
 
-/** The entry and everything it imports statically, with the module preloads index.html names. */
+/** The entry and everything it imports statically, with the module preloads and styles index.html names. */
 function initialFiles(manifest: Manifest): Set<string> {
   const files = new Set<string>();
   const visit = (key: string) => {
@@ -40,7 +40,7 @@ function initialFiles(manifest: Manifest): Set<string> {
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.\/([^"]+)"/g))
+  for (const m of html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="\.\/([^"]+)"/g))
     if (m[1]) files.add(m[1]);
   return files;
 }

@@ -64,6 +64,23 @@ describe('NetImage with a web address', () => {
     expect(sources(view.host)).toEqual([FALLBACK_COVER]);
   });
 
+  it('fetches a main picture at once and ahead of the others, the rest when scrolled to', async () => {
+    view = await renderRoot(
+      <>
+        <NetImage url="http://127.0.0.1:9/qx-main.png" size={56} priority />
+        <NetImage url="http://127.0.0.1:9/qx-other.png" size={56} />
+      </>,
+    );
+    const loading = [...view.host.querySelectorAll('img')].map((img) => [
+      img.getAttribute('loading'),
+      img.getAttribute('fetchpriority'),
+    ]);
+    expect(loading).toEqual([
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+    ]);
+  });
+
   it('starts over when the address changes', async () => {
     view = await renderRoot(<NetImage url="http://127.0.0.1:9/qx-a.png" size={56} />);
     await expect.poll(() => box(view?.host as HTMLElement).dataset.state).toBe('failed');

@@ -17,6 +17,8 @@ export interface NetImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** The screen's main picture: fetched at once and ahead of the others, not when scrolled to. */
+  priority?: boolean;
 }
 
 // Only web addresses are fetched; anything else (empty, relative, another scheme) is not a picture
@@ -65,7 +67,7 @@ function Fallback({ fit = 'cover', alt = '' }: NetImageProps) {
 }
 
 function NetworkPicture(props: NetImageProps) {
-  const { url, fit = 'cover', alt = '' } = props;
+  const { url, fit = 'cover', alt = '', priority = false } = props;
   const [state, setState] = useState<LoadState>('loading');
   const img = useRef<HTMLImageElement>(null);
 
@@ -90,7 +92,8 @@ function NetworkPicture(props: NetImageProps) {
             src={url}
             alt={alt}
             decoding="async"
-            loading="lazy"
+            loading={priority ? 'eager' : 'lazy'}
+            fetchPriority={priority ? 'high' : 'auto'}
             draggable={false}
             style={{ objectFit: fit }}
             onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}

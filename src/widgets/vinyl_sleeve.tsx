@@ -120,7 +120,7 @@ function Sleeve({ art, size }: { art: string; size: number }) {
             setLayers((ls) => ls.filter((l) => l !== layer));
           }}
         >
-          <NetImage url={layer.art} size={size} radius={14} fit="cover" />
+          <NetImage url={layer.art} size={size} radius={14} fit="cover" priority />
         </div>
       ))}
     </div>
