@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 // Shared helpers of the end-to-end tests: opening the app, the demo station's switches, what the
 // app hands to the outside (links, shares), screenshots.
@@ -137,10 +137,32 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   if (box === null) throw new Error('list not visible');
   const x = box.x + box.width / 2;
   const y = box.y + 120;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
+  // Counted from the page, since a refresh the station answers at once is over before it shows.
+  const before = await page.evaluate(() => {
+    const w = window as Window & { __qxPulls?: number };
+    if (w.__qxPulls === undefined) {
+      w.__qxPulls = 0;
+      document.addEventListener('ionRefresh', () => {
+        w.__qxPulls = (w.__qxPulls ?? 0) + 1;
+      });
+    }
+    return w.__qxPulls;
+  });
+  const pulls = () => page.evaluate(() => (window as Window & { __qxPulls?: number }).__qxPulls ?? 0);
+  // Pulled again, as a listener would, when the pull-to-refresh was not ready yet.
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
+    await page.mouse.up();
+    const refreshed = await expect
+      .poll(pulls, { timeout: 2000 })
+      .toBeGreaterThan(before)
+      .then(() => true)
+      .catch(() => false);
+    if (refreshed) return;
+  }
+  throw new Error('the list never refreshed when pulled');
 }
 
 /** The toast on screen (Ionic puts its text in a shadow root, which locators pierce). */
