@@ -127,6 +127,64 @@ describe('starting and stopping', () => {
   });
 });
 
+describe('a source opened ahead of the tap', () => {
+  it('is played by the tap that follows, without opening another, and shows nothing before it', async () => {
+    const { handler, player, players } = await radioRig();
+    handler.prepare();
+    expect(baseOf(player.lastSource?.url)).toBe(PRIMARY);
+    player.emitState('loading', false);
+    expect([handler.wantPlaying, handler.status.value]).toEqual([false, 'idle']);
+
+    const play = handler.play();
+    // Played at once, in the tap itself: no wait for the source to open again.
+    expect(player.playCalls).toBe(1);
+    await play;
+    expect(player.sources).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(players.log).not.toContain('0:stop');
+  });
+
+  it('is let go when no tap comes, and a later tap opens a fresh one', async () => {
+    const { handler, player } = await radioRig();
+    handler.prepare();
+    handler.prepare();
+    expect(player.sources).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(player.stopCalls).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.stopCalls).toBe(1);
+
+    await handler.play();
+    expect(player.sources).toHaveLength(2);
+    expect(player.playCalls).toBe(1);
+  });
+
+  it.each([
+    [
+      'while the radio is on',
+      async (rig: Awaited<ReturnType<typeof radioRig>>) => void (await rig.handler.play()),
+    ],
+    [
+      'without streams',
+      async (rig: Awaited<ReturnType<typeof radioRig>>) => rig.handler.applyConfig(config({ streams: [] })),
+    ],
+  ])('opens nothing %s', async (_, setUp) => {
+    const rig = await radioRig();
+    await setUp(rig);
+    const before = rig.player.sources.length;
+    rig.handler.prepare();
+    expect(rig.player.sources).toHaveLength(before);
+  });
+
+  it('is not played after the primary changed; the tap opens the new one', async () => {
+    const { handler, player } = await radioRig();
+    handler.prepare();
+    handler.applyConfig(config({ streams: ['http://new.test/stream'] }));
+    await handler.play();
+    expect(player.sources.map((s) => baseOf(s.url))).toEqual([PRIMARY, 'http://new.test/stream']);
+  });
+});
+
 describe('trouble reports', () => {
   it('counts a load failure and an error event of one failure as two attempts', async () => {
     const { handler, player } = await radioRig();

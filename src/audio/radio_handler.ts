@@ -32,6 +32,8 @@ const STALL_LIMIT_SECONDS = 12;
 const RETURN_CHECK_MS = 60_000;
 const SWAP_WAIT_MS = 10_000;
 const SLEEP_TICK_MS = 1000;
+/** How long a source opened ahead of a tap waits for it. */
+const PREPARE_MS = 1500;
 
 const CONNECTING = 'Conectando…';
 const RECONNECTING = 'Reconectando…';
@@ -72,6 +74,9 @@ export class RadioHandler {
   private _returnTimer: Interval | undefined;
   private _sleepTimer: Interval | undefined;
   private _stallWatchdog: Interval | undefined;
+  /** The primary's source, opened by `prepare` ahead of a tap and not yet played. */
+  private _prepared = false;
+  private _prepareTimer: Timeout | undefined;
   readonly status = new Observable<RadioStatus>(RadioStatus.idle);
   /** One line that explains the status: connection progress, a missing stream list, or the give-up. */
   readonly statusMessage = new Observable<string>('');
@@ -116,6 +121,24 @@ export class RadioHandler {
     await this._connect(0);
   }
 
+  /**
+   * Opens the primary stream ahead of a `play` that is about to come (a finger is down on the play
+   * button), so that the connection is under way when the tap lands. Nothing shows; unused, the
+   * source is let go after a moment.
+   */
+  prepare(): void {
+    if (this.wantPlaying || this._prepared || this._streams.length === 0) return;
+    this._prepared = true;
+    this._player.setAudioSource(new URL(this._url(0)).href, this._item).catch(() => {
+      this._prepared = false;
+    });
+    this._prepareTimer = setTimeout(() => {
+      this._prepareTimer = undefined;
+      this._prepared = false;
+      if (!this.wantPlaying) this._player.stop().catch(ignore);
+    }, PREPARE_MS);
+  }
+
   /** Turns the radio off; completes when the player has stopped. The sleep timer runs on. */
   async stop(): Promise<void> {
     this.wantPlaying = false;
@@ -143,6 +166,8 @@ export class RadioHandler {
     this._failoverSeconds = config.failoverSeconds;
     this._autoReturn = config.autoReturn;
     this._reconnect = config.reconnect;
+    // A source a press opened may be for a primary that is no longer the one; its timer lets it go.
+    this._prepared = false;
     // A shorter list must never leave the index on a stream that no longer exists.
     this._streamIndex = indexInRange(this._streamIndex, this._streams.length);
   }
@@ -258,10 +283,14 @@ export class RadioHandler {
     this._setStatus(RadioStatus.loading, this._attempts === 0 ? CONNECTING : RECONNECTING);
     this._armFailover();
     const player = this._player;
+    // A first connection to the primary plays the source a press has opened already.
+    const prepared = this._takePrepared() && index === 0 && this._attempts === 0;
     try {
-      const url = new URL(this._url(index)).href;
-      await player.setAudioSource(url, this._item);
-      if (!this.wantPlaying || serial !== this._connectSerial) return;
+      if (!prepared) {
+        const url = new URL(this._url(index)).href;
+        await player.setAudioSource(url, this._item);
+        if (!this.wantPlaying || serial !== this._connectSerial) return;
+      }
       // Not awaited: it settles only when sound starts; failures arrive on the event feed.
       player.play().catch(ignore);
     } catch {
@@ -281,7 +310,17 @@ export class RadioHandler {
     this._media.setPlaybackState(this._published);
   }
 
+  /** Whether a prepared source was waiting; it is not waiting any more either way. */
+  private _takePrepared(): boolean {
+    const prepared = this._prepared;
+    this._prepared = false;
+    if (this._prepareTimer !== undefined) clearTimeout(this._prepareTimer);
+    this._prepareTimer = undefined;
+    return prepared;
+  }
+
   private _clearTimers(): void {
+    this._takePrepared();
     this._cancelFailover();
     this._cancelRetry();
     this._cancelReturn();

@@ -128,6 +128,18 @@ describe('the controls while connecting', () => {
     expect(host.querySelector('.qx-vinyl')?.getAttribute('data-spinning')).toBe('true');
   });
 
+  it('opens the stream as the finger goes down, and plays it on the tap without opening another', async () => {
+    const host = await showLive();
+    const play = byLabel(host, 'Ouvir a rádio ao vivo') as HTMLElement;
+    await rig.change(() => play.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
+    expect(rig.radio.player.sources).toHaveLength(1);
+    expect(statusRow(host)).toBe('Timer para dormir');
+    await rig.change(() => play.click());
+    expect(rig.radio.player.sources).toHaveLength(1);
+    expect(rig.radio.player.playCalls).toBe(1);
+    expect(statusRow(host)).toContain('Conectando…');
+  });
+
   it('hides the status line once the radio gives up', async () => {
     const host = await showLive({ stream: { urls: ['http://only.test/stream'], reconnect: false } });
     await rig.change(() => void rig.radio.handler.play());

@@ -26,7 +26,10 @@ async function open(): Promise<{ closed: Promise<void> }> {
   await rig.change(() => {
     closed = showSleepTimer();
   });
-  await vi.waitFor(() => expect(document.querySelector('ion-modal.qx-sheet.show-modal')).not.toBeNull());
+  // The first opening also fetches the sheet's and the modal's code.
+  await vi.waitFor(() => expect(document.querySelector('ion-modal.qx-sheet.show-modal')).not.toBeNull(), {
+    timeout: 5000,
+  });
   return { closed };
 }
 

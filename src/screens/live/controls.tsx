@@ -28,7 +28,12 @@ export function Controls() {
         ) : (
           <span className="qx-live-like-space" />
         )}
-        <PlayButton status={status} wantPlaying={handler.wantPlaying} onTap={() => void handler.toggle()} />
+        <PlayButton
+          status={status}
+          wantPlaying={handler.wantPlaying}
+          onPress={() => handler.prepare()}
+          onTap={() => void handler.toggle()}
+        />
         <RoundIcon
           ref={shareRef}
           icon={icons.share}
@@ -47,16 +52,19 @@ export function Controls() {
 interface PlayButtonProps {
   status: RadioStatus;
   wantPlaying: boolean;
+  /** A finger or button went down on it: the tap may follow. */
+  onPress?: () => void;
   onTap: () => void;
 }
 
 /** The big gold button; it stays tappable while connecting, so a tap then stops the radio. */
-export function PlayButton({ status, wantPlaying, onTap }: PlayButtonProps) {
+export function PlayButton({ status, wantPlaying, onPress, onTap }: PlayButtonProps) {
   return (
     <button
       type="button"
       className="qx-live-play ion-activatable"
       aria-label={wantPlaying ? 'Parar a rádio' : 'Ouvir a rádio ao vivo'}
+      onPointerDown={onPress}
       onClick={onTap}
     >
       {status === RadioStatus.loading ? (

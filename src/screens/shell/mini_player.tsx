@@ -50,6 +50,7 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
           className="qx-mini-play ion-activatable"
           title={tip}
           aria-label={tip}
+          onPointerDown={() => handler.prepare()}
           onClick={() => void handler.toggle()}
         >
           {status === RadioStatus.loading ? (
