@@ -131,7 +131,9 @@ describe('the controls while connecting', () => {
   it('opens the stream as the finger goes down, and plays it on the tap without opening another', async () => {
     const host = await showLive();
     const play = byLabel(host, 'Ouvir a rádio ao vivo') as HTMLElement;
-    await rig.change(() => play.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
+    await rig.change(() => {
+      play.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    });
     expect(rig.radio.player.sources).toHaveLength(1);
     expect(statusRow(host)).toBe('Timer para dormir');
     await rig.change(() => play.click());
