@@ -61,6 +61,20 @@ async function openScheduleAt(page: Page, time: number): Promise<void> {
   await goToTab(page, 'Programas');
 }
 
+/**
+ * Opens "Programas" three minutes before a hosted program's first reminder is due: the program,
+ * the weekday of that reminder and the instant it should fire.
+ */
+async function openBeforeReminder(
+  page: Page,
+): Promise<{ program: ProgramJson; day: number; fireAt: number }> {
+  const program = await hostedProgram(page);
+  const day = program.days[0] ?? 1;
+  const fireAt = stationTime(day, program.start_min - 5);
+  await openScheduleAt(page, fireAt - 3 * MINUTE);
+  return { program, day, fireAt };
+}
+
 const list = (page: Page) => page.locator('ion-content.qx-schedule');
 // A program's tile: its own button, named by the title, with the bell beside it.
 const tile = (page: Page, title: string) =>
@@ -91,10 +105,7 @@ for (const phoneZone of [STATION_ZONE, 'Asia/Tokyo']) {
 
     test('a reminder fires 5 minutes before its program, station time', async ({ page, context }) => {
       await context.grantPermissions(['notifications']);
-      const program = await hostedProgram(page);
-      const day = program.days[0] ?? 1;
-      const fireAt = stationTime(day, program.start_min - 5);
-      await openScheduleAt(page, fireAt - 3 * MINUTE);
+      const { program, day, fireAt } = await openBeforeReminder(page);
 
       await bellOff(page, program.title).click();
       await expect(toast(page, onToast(program.title))).toBeVisible();
@@ -148,9 +159,7 @@ test('a program at midnight is announced at 23:55 the evening before', async ({ 
 
 test('a reminder switched off does not fire', async ({ page, context }) => {
   await context.grantPermissions(['notifications']);
-  const program = await hostedProgram(page);
-  const fireAt = stationTime(program.days[0] ?? 1, program.start_min - 5);
-  await openScheduleAt(page, fireAt - 3 * MINUTE);
+  const { program, fireAt } = await openBeforeReminder(page);
 
   await bellOff(page, program.title).click();
   await expect(toast(page, onToast(program.title))).toBeVisible();
@@ -164,9 +173,7 @@ test('a reminder switched off does not fire', async ({ page, context }) => {
 
 test('a reminder is scheduled again, once, after the app restarts', async ({ page, context }) => {
   await context.grantPermissions(['notifications']);
-  const program = await hostedProgram(page);
-  const fireAt = stationTime(program.days[0] ?? 1, program.start_min - 5);
-  await openScheduleAt(page, fireAt - 3 * MINUTE);
+  const { program, fireAt } = await openBeforeReminder(page);
   await bellOff(page, program.title).click();
   await expect(toast(page, onToast(program.title))).toBeVisible();
 
@@ -190,9 +197,7 @@ test('a reminder is scheduled again, once, after the app restarts', async ({ pag
 test('with notifications refused nothing is stored or fired', async ({ page, context }) => {
   // Headless Chromium refuses a permission request it was not granted.
   await context.clearPermissions();
-  const program = await hostedProgram(page);
-  const fireAt = stationTime(program.days[0] ?? 1, program.start_min - 5);
-  await openScheduleAt(page, fireAt - 3 * MINUTE);
+  const { program, fireAt } = await openBeforeReminder(page);
 
   await bellOff(page, program.title).click();
   await expect(toast(page, REFUSED)).toBeVisible();

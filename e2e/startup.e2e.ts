@@ -1,3 +1,4 @@
+import { openApp, patchConfig, resetDemo } from './support/app';
 import { expect, test } from './support/test';
 
 interface NowBody {
@@ -24,4 +25,25 @@ test.describe('start-up on the demo station', () => {
     await page.screenshot({ path: 'e2e/screenshots/startup.png' });
     expect(errors).toEqual([]);
   });
+
+  // index.html draws the record by hand until the app takes over; a jump there would show.
+  for (const width of [360, 412]) {
+    test(`paints the start-up record where the live screen draws it, ${width} px wide`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await patchConfig(request, { apk: null });
+      await page.route('**/assets/*.js', (route) => route.abort());
+      await page.goto('/');
+      const painted = await page.locator('.qx-boot-cover').boundingBox();
+      await page.unroute('**/assets/*.js');
+      await openApp(page);
+      const drawn = await page.locator('.qx-vinyl-sleeve').boundingBox();
+      await resetDemo(request);
+      expect(painted).not.toBeNull();
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs((painted?.[side] ?? 0) - (drawn?.[side] ?? Number.NaN))).toBeLessThan(0.5);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { STORED_KEYS, type StoredKind } from '../test/fixtures/stored_keys';
 import {
   captureOutside,
   demo,
@@ -19,29 +20,10 @@ const PREFIX = 'CapacitorStorage.';
 const MB = 1 << 20;
 const VOTER = 'fedcba9876543210fedcba9876543210';
 
-type Kind = 'text' | 'boolean' | 'list';
-const KEYS: Record<string, Kind> = {
-  qx_config: 'text',
-  qx_data_saver: 'boolean',
-  qx_liked: 'list',
-  qx_reminders: 'list',
-  qx_req_city: 'text',
-  qx_req_hood: 'text',
-  qx_req_name: 'text',
-  qx_top_base: 'list',
-  qx_top_day: 'text',
-  qx_top_last: 'list',
-  qx_topic_eventos: 'boolean',
-  qx_topic_fatos: 'boolean',
-  qx_topic_geral: 'boolean',
-  qx_update_dismissed: 'text',
-  qx_voter: 'text',
-};
-
 const deep = (levels: number): string => `${'['.repeat(levels)}${']'.repeat(levels)}`;
 
 /** One stored text per kind of key, for each way of damage. */
-const DAMAGE: Record<string, (kind: Kind) => string> = {
+const DAMAGE: Record<string, (kind: StoredKind) => string> = {
   'of the wrong type': (kind) => (kind === 'text' ? '42' : kind === 'boolean' ? '"true"' : '{"0":"a"}'),
   'not JSON at all': () => 'garbage{',
   'JSON nested 10 000 deep': () => deep(10_000),
@@ -127,7 +109,10 @@ for (const [damage, text] of Object.entries(DAMAGE)) {
   test(`with every key ${damage} the app starts with the defaults and repairs what it writes`, async ({
     page,
   }) => {
-    await plant(page, Object.fromEntries(Object.entries(KEYS).map(([key, kind]) => [key, text(kind)])));
+    await plant(
+      page,
+      Object.fromEntries(Object.entries(STORED_KEYS).map(([key, kind]) => [key, text(kind)])),
+    );
     const seen = watch(page);
     await expectStarted(page);
 
@@ -162,7 +147,7 @@ const HUGE_GROUPS = [
 for (const keys of HUGE_GROUPS) {
   test(`with 1 MB in each of ${keys.join(', ')} the app starts and keeps working`, async ({ page }) => {
     const huge = (key: string): string => {
-      const kind = KEYS[key] ?? 'text';
+      const kind = STORED_KEYS[key] ?? 'text';
       if (key === 'qx_req_name') return JSON.stringify('Ana '.repeat(MB / 4));
       if (kind === 'list') return JSON.stringify(Array.from({ length: MB / 8 }, (_, i) => `k${i}`));
       return kind === 'boolean' ? 'x'.repeat(MB) : JSON.stringify('z'.repeat(MB));

@@ -8,6 +8,7 @@ import { FakeRadioPort } from '../../test/fakes/fake_radio_port';
 import { FakeRandom } from '../../test/fakes/fake_random';
 import { FakeStationApi } from '../../test/fakes/fake_station_api';
 import { MemoryPreferenceBackend } from '../../test/fakes/memory_preference_backend';
+import { STORED_KEYS, type StoredKind } from '../../test/fixtures/stored_keys';
 import { TopItem } from '../api/records';
 import { CachedPreferenceStore } from '../platform/preferences';
 import { loadRemembered } from '../screens/request/remembered_fields';
@@ -40,29 +41,10 @@ const GOOD: Record<string, string> = {
   qx_voter: JSON.stringify(VOTER),
 };
 
-type Kind = 'text' | 'boolean' | 'list';
-const KIND: Record<string, Kind> = {
-  qx_config: 'text',
-  qx_data_saver: 'boolean',
-  qx_liked: 'list',
-  qx_reminders: 'list',
-  qx_req_city: 'text',
-  qx_req_hood: 'text',
-  qx_req_name: 'text',
-  qx_top_base: 'list',
-  qx_top_day: 'text',
-  qx_top_last: 'list',
-  qx_topic_eventos: 'boolean',
-  qx_topic_fatos: 'boolean',
-  qx_topic_geral: 'boolean',
-  qx_update_dismissed: 'text',
-  qx_voter: 'text',
-};
-
 const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
 
 /** Damaged stored texts for a key of each kind. */
-const DAMAGE: Record<Kind, [string, string][]> = {
+const DAMAGE: Record<StoredKind, [string, string][]> = {
   text: [
     ['a number', '42'],
     ['a boolean', 'true'],
@@ -202,7 +184,7 @@ const FALLBACK: Record<string, (c: Choices) => Partial<Choices>> = {
   qx_voter: () => ({}),
 };
 
-const CASES = Object.entries(KIND).flatMap(([key, kind]) =>
+const CASES = Object.entries(STORED_KEYS).flatMap(([key, kind]) =>
   DAMAGE[kind].map(([damage, text]) => [key, damage, text] as const),
 );
 
@@ -271,7 +253,7 @@ describe('every key damaged at once', () => {
     'as %s: the app starts with the defaults',
     async (damage) => {
       const stored = Object.fromEntries(
-        Object.entries(KIND).map(([key, kind]) => [
+        Object.entries(STORED_KEYS).map(([key, kind]) => [
           key,
           (DAMAGE[kind].find(([name]) => name === damage) ?? DAMAGE[kind][0] ?? ['', ''])[1],
         ]),

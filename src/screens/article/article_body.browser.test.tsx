@@ -1,12 +1,10 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
+import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
 import { setUrlOpener } from '../../widgets/open_url';
 import { ArticleBody } from './article_body';
 
 declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
   var __pwned: unknown;
 }
 
@@ -47,29 +45,26 @@ const HOSTILE = `
   <p>Texto depois.</p>
 `;
 
-let host: HTMLElement;
-let root: Root;
+let view: Rendered | undefined;
 let opener: FakeUrlOpener;
 
 beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
   globalThis.__pwned = undefined;
   opener = new FakeUrlOpener();
   setUrlOpener(opener);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+afterEach(async () => {
+  await view?.unmount();
+  view = undefined;
   setUrlOpener(null);
 });
 
-function render(html: string): HTMLElement {
-  act(() => root.render(<ArticleBody html={html} />));
-  const body = host.querySelector<HTMLElement>('.qx-article-body');
+async function render(html: string): Promise<HTMLElement> {
+  const node = <ArticleBody html={html} />;
+  if (view === undefined) view = await renderRoot(node);
+  else await view.rerender(node);
+  const body = view.host.querySelector<HTMLElement>('.qx-article-body');
   if (body === null) throw new Error('no article body');
   return body;
 }
@@ -83,7 +78,7 @@ function tap(el: Element): boolean {
 
 describe('a hostile article body', () => {
   it('runs nothing, even once its broken pictures have failed', async () => {
-    const body = render(HOSTILE);
+    const body = await render(HOSTILE);
     const picture = body.querySelector('img[alt="capa"]');
     expect(picture).not.toBeNull();
     await new Promise<void>((resolve) => {
@@ -96,8 +91,8 @@ describe('a hostile article body', () => {
     expect(getComputedStyle(document.body).display).not.toBe('none');
   });
 
-  it('keeps only content elements and no handler, class, id or form control', () => {
-    const body = render(HOSTILE);
+  it('keeps only content elements and no handler, class, id or form control', async () => {
+    const body = await render(HOSTILE);
     const banned = 'script,svg,math,iframe,object,embed,form,input,button,base,meta,style,details,mglyph';
     expect(body.querySelectorAll(banned)).toHaveLength(0);
     for (const el of body.querySelectorAll('*')) {
@@ -108,14 +103,14 @@ describe('a hostile article body', () => {
     expect(body.textContent).toContain('Texto depois.');
   });
 
-  it('keeps link addresses only of the allowed schemes', () => {
-    const body = render(HOSTILE);
+  it('keeps link addresses only of the allowed schemes', async () => {
+    const body = await render(HOSTILE);
     const hrefs = [...body.querySelectorAll('a')].map((a) => a.getAttribute('href'));
     expect(hrefs.filter((href) => href !== null)).toEqual(['https://radiotavlo.com.br/ok']);
   });
 
-  it('keeps web pictures only, loaded lazily', () => {
-    const body = render(HOSTILE);
+  it('keeps web pictures only, loaded lazily', async () => {
+    const body = await render(HOSTILE);
     const pictures = [...body.querySelectorAll('img')];
     const sources = pictures.flatMap((img) => [img.getAttribute('src'), img.getAttribute('srcset')]);
     expect(sources.filter((s) => s !== null)).toEqual([`${DEAD}/a.png`, `${DEAD}/b.png 1x`]);
@@ -124,14 +119,14 @@ describe('a hostile article body', () => {
     }
   });
 
-  it('keeps only plain typography of inline styles', () => {
-    const body = render(HOSTILE);
+  it('keeps only plain typography of inline styles', async () => {
+    const body = await render(HOSTILE);
     const styles = [...body.querySelectorAll('[style]')].map((el) => el.getAttribute('style'));
     expect(styles).toEqual(['text-align: center; font-weight: bold']);
   });
 
-  it('opens none of its unsafe links, and cancels the tap on each', () => {
-    const body = render(HOSTILE);
+  it('opens none of its unsafe links, and cancels the tap on each', async () => {
+    const body = await render(HOSTILE);
     const unsafe = [...body.querySelectorAll('a')].filter((a) => !a.hasAttribute('href'));
     expect(unsafe.map((a) => a.textContent)).toEqual(['um', 'dois', 'três', 'quatro', 'cinco', 'seis']);
     for (const link of unsafe) expect(tap(link)).toBe(true);
@@ -141,8 +136,10 @@ describe('a hostile article body', () => {
 });
 
 describe('a link in the article body', () => {
-  it('opens in the in-app view and nothing else happens', () => {
-    const body = render('<p>Veja <a href="https://radiotavlo.com.br/eventos/baile"><b>o baile</b></a>.</p>');
+  it('opens in the in-app view and nothing else happens', async () => {
+    const body = await render(
+      '<p>Veja <a href="https://radiotavlo.com.br/eventos/baile"><b>o baile</b></a>.</p>',
+    );
     const inner = body.querySelector('b');
     expect(inner).not.toBeNull();
     if (inner === null) return;
@@ -150,8 +147,8 @@ describe('a link in the article body', () => {
     expect(opener.opened).toEqual([{ url: 'https://radiotavlo.com.br/eventos/baile', inApp: true }]);
   });
 
-  it('of another allowed scheme goes through the same gate', () => {
-    const body = render('<a href="mailto:contato@radiotavlo.com.br">escreva</a>');
+  it('of another allowed scheme goes through the same gate', async () => {
+    const body = await render('<a href="mailto:contato@radiotavlo.com.br">escreva</a>');
     const link = body.querySelector('a');
     if (link === null) throw new Error('no link');
     tap(link);
@@ -160,7 +157,7 @@ describe('a link in the article body', () => {
 });
 
 describe('an empty article body', () => {
-  it('renders nothing', () => {
-    expect(render('').childNodes).toHaveLength(0);
+  it('renders nothing', async () => {
+    expect((await render('')).childNodes).toHaveLength(0);
   });
 });

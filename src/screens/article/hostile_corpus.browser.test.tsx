@@ -1,14 +1,12 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
+import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
 import { XSS_BODY, XSS_CORPUS } from '../../../test/fixtures/xss_corpus';
 import { setUrlOpener } from '../../widgets/open_url';
 import { safeUrl } from '../../widgets/safe_url';
 import { ArticleBody } from './article_body';
 
 declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
   var __pwned: unknown;
 }
 
@@ -19,34 +17,31 @@ const KEPT_ATTRIBUTES = new Set([
 ]);
 const WEB = /^https?:\/\/[^/\s]/i;
 
-let host: HTMLElement;
-let root: Root;
+let view: Rendered | undefined;
 let opener: FakeUrlOpener;
 let sentinel = 0;
 const pageAddress = location.href;
 const headNodes = document.head.childElementCount;
 
 beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
   globalThis.__pwned = undefined;
   opener = new FakeUrlOpener();
   setUrlOpener(opener);
   vi.spyOn(window, 'open').mockImplementation(() => null);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+afterEach(async () => {
+  await view?.unmount();
+  view = undefined;
   setUrlOpener(null);
   vi.restoreAllMocks();
 });
 
-function render(html: string): HTMLElement {
-  act(() => root.render(<ArticleBody html={html} />));
-  const body = host.querySelector<HTMLElement>('.qx-article-body');
+async function render(html: string): Promise<HTMLElement> {
+  const node = <ArticleBody html={html} />;
+  if (view === undefined) view = await renderRoot(node);
+  else await view.rerender(node);
+  const body = view.host.querySelector<HTMLElement>('.qx-article-body');
   if (body === null) throw new Error('no article body');
   return body;
 }
@@ -117,42 +112,42 @@ function expectNothingUnsafeOpened(): void {
   }
 }
 
+/** Inert once its pictures have failed, and still inert with nothing unsafe opened after every tap. */
+async function expectStaysInert(body: HTMLElement): Promise<void> {
+  await settle();
+  expectInert(body);
+  tapEverything(body);
+  await settle();
+  expectInert(body);
+  expectNothingUnsafeOpened();
+}
+
 describe('an article body from a hostile corpus', () => {
   it.each(XSS_CORPUS.map((v) => [v.name, v.html]))(
     '%s: runs nothing and opens nothing unsafe',
     async (_, html) => {
-      const body = render(html);
-      await settle();
-      expectInert(body);
-      tapEverything(body);
-      await settle();
-      expectInert(body);
-      expectNothingUnsafeOpened();
+      const body = await render(html);
+      await expectStaysInert(body);
     },
   );
 
   // An unclosed raw-text or foreign element legitimately swallows what follows it, so only the
   // text before the vectors is sure to stay.
   it('stays inert with every vector at once', async () => {
-    const body = render(XSS_BODY);
-    await settle();
-    expectInert(body);
-    tapEverything(body);
-    await settle();
-    expectInert(body);
-    expectNothingUnsafeOpened();
+    const body = await render(XSS_BODY);
+    await expectStaysInert(body);
     expect(body.textContent).toContain('Texto antes.');
   });
 
-  it('shows the text at the bottom of a body nested ten thousand levels deep', () => {
-    const body = render(`${'<div>'.repeat(10_000)}fundo${'</div>'.repeat(10_000)}<p>fim</p>`);
+  it('shows the text at the bottom of a body nested ten thousand levels deep', async () => {
+    const body = await render(`${'<div>'.repeat(10_000)}fundo${'</div>'.repeat(10_000)}<p>fim</p>`);
     expect(body.textContent).toContain('fundo');
     expect(body.textContent).toContain('fim');
   });
 
   it('can be replaced by a hostile body and back without keeping anything of it', async () => {
-    render(XSS_BODY);
-    const body = render('<p>Um texto comum.</p>');
+    await render(XSS_BODY);
+    const body = await render('<p>Um texto comum.</p>');
     await settle();
     expect(body.innerHTML).toBe('<p>Um texto comum.</p>');
     expect(globalThis.__pwned).toBeUndefined();
