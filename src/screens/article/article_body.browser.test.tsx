@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { articleBodyView } from '../../../test/fakes/article_body_view';
 import { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
-import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
 import { setUrlOpener } from '../../widgets/open_url';
-import { ArticleBody } from './article_body';
 
 declare global {
   var __pwned: unknown;
@@ -45,7 +44,8 @@ const HOSTILE = `
   <p>Texto depois.</p>
 `;
 
-let view: Rendered | undefined;
+const article = articleBodyView();
+const render = article.render;
 let opener: FakeUrlOpener;
 
 beforeEach(() => {
@@ -55,19 +55,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await view?.unmount();
-  view = undefined;
+  await article.unmount();
   setUrlOpener(null);
 });
-
-async function render(html: string): Promise<HTMLElement> {
-  const node = <ArticleBody html={html} />;
-  if (view === undefined) view = await renderRoot(node);
-  else await view.rerender(node);
-  const body = view.host.querySelector<HTMLElement>('.qx-article-body');
-  if (body === null) throw new Error('no article body');
-  return body;
-}
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { articleBodyView } from '../../../test/fakes/article_body_view';
 import { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
-import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
 import { XSS_BODY, XSS_CORPUS } from '../../../test/fixtures/xss_corpus';
 import { setUrlOpener } from '../../widgets/open_url';
 import { safeUrl } from '../../widgets/safe_url';
-import { ArticleBody } from './article_body';
 
 declare global {
   var __pwned: unknown;
@@ -17,7 +16,8 @@ const KEPT_ATTRIBUTES = new Set([
 ]);
 const WEB = /^https?:\/\/[^/\s]/i;
 
-let view: Rendered | undefined;
+const article = articleBodyView();
+const render = article.render;
 let opener: FakeUrlOpener;
 let sentinel = 0;
 const pageAddress = location.href;
@@ -31,20 +31,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await view?.unmount();
-  view = undefined;
+  await article.unmount();
   setUrlOpener(null);
   vi.restoreAllMocks();
 });
-
-async function render(html: string): Promise<HTMLElement> {
-  const node = <ArticleBody html={html} />;
-  if (view === undefined) view = await renderRoot(node);
-  else await view.rerender(node);
-  const body = view.host.querySelector<HTMLElement>('.qx-article-body');
-  if (body === null) throw new Error('no article body');
-  return body;
-}
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
