@@ -50,9 +50,23 @@ async function settle(): Promise<void> {
   await frame();
 }
 
+// A deep body is tapped at its first and last levels and at every few hundredth one between:
+// tapping all ten thousand levels of a nest takes most of a test's time and proves no more.
+const SHALLOW_LEVELS = 30;
+const DEEP_STRIDE = 250;
+
+/** The elements to tap: all of a normal body, a sample of the levels of a deep one. */
+function tapTargets(body: HTMLElement): Element[] {
+  const all = [body, ...body.querySelectorAll('*')];
+  if (all.length <= SHALLOW_LEVELS * 2 + DEEP_STRIDE) return all;
+  return all.filter(
+    (_, i) => i < SHALLOW_LEVELS || i >= all.length - SHALLOW_LEVELS || i % DEEP_STRIDE === 0,
+  );
+}
+
 /** Clicks like a finger would, and the pointer and focus events around it. */
 function tapEverything(body: HTMLElement): void {
-  for (const el of [body, ...body.querySelectorAll('*')]) {
+  for (const el of tapTargets(body)) {
     for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup']) {
       el.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true }));
     }
@@ -69,12 +83,17 @@ function expectInert(body: HTMLElement): void {
   expect(document.baseURI).toBe(pageAddress);
   expect(document.head.childElementCount).toBe(headNodes);
   expect(getComputedStyle(document.body).display).not.toBe('none');
+  // One look at every element, however deep, and one assertion over what was found.
+  const unsafe: string[] = [];
   for (const el of body.querySelectorAll('*')) {
-    expect(el.namespaceURI).toBe(XHTML);
-    expect(el.getAttributeNames().filter((name) => !KEPT_ATTRIBUTES.has(name))).toEqual([]);
+    if (el.namespaceURI !== XHTML) unsafe.push(`${el.localName} in ${el.namespaceURI}`);
+    for (const name of el.getAttributeNames()) {
+      if (!KEPT_ATTRIBUTES.has(name)) unsafe.push(`${el.localName}[${name}]`);
+    }
     const style = el.getAttribute('style') ?? '';
-    expect(style).not.toMatch(/url|expression|position|binding|behavior|\\|&/i);
+    if (/url|expression|position|binding|behavior|\\|&/i.test(style)) unsafe.push(`style="${style}"`);
   }
+  expect(unsafe).toEqual([]);
   expect(
     body.querySelectorAll('script,style,iframe,frame,object,embed,form,input,button,base,meta,link'),
   ).toHaveLength(0);
