@@ -21,6 +21,7 @@ import { applySystemBars } from './platform/system_ui';
 import { PlatformUrlOpener } from './platform/url_opener';
 import { AppScope } from './state/app_scope';
 import { AppState } from './state/app_state';
+import { MySongs } from './state/my_songs/my_songs';
 import { QX } from './theme';
 import { setUrlOpener } from './widgets/open_url';
 import './theme/app.css';
@@ -48,6 +49,9 @@ async function main(): Promise<void> {
     appInfo: new PlatformAppInfo(),
     random: cryptoRandom,
   });
+  // Following the state before it starts, so that its first answers are seen.
+  const mySongs = new MySongs(prefs);
+  mySongs.follow(state);
   await state.start();
   void state.syncTopics();
 

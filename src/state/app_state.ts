@@ -1,4 +1,4 @@
-import type { Article, Events, NowPlaying, Program, Schedule, TopItem, TopList } from '../api/records';
+import type { Article, Events, NowPlaying, Program, Schedule, Song, TopItem, TopList } from '../api/records';
 import { TavloConfig } from '../api/tavlo_config';
 import { type TopicName, topics } from '../notifications/topics';
 import type { LifecycleState } from '../platform/lifecycle';
@@ -65,6 +65,10 @@ export class AppState<
   /** The last `/now` request failed. */
   offline = false;
   readonly toastChannel = new Broadcast<Toast>();
+  /** Each successful `/now` answer, as it arrives. */
+  readonly nowAnswers = new Broadcast<NowPlaying>();
+  /** Each song whose like the station accepted. */
+  readonly likedSongs = new Broadcast<Song>();
   nowTimer: ReturnType<typeof setInterval> | undefined;
   foreground = true;
   lastPlayId = '';
@@ -121,6 +125,7 @@ export class AppState<
         this.lastPlayId = song.playId;
         void this.refreshTop();
       }
+      this.nowAnswers.add(now);
       this.notifyListeners();
     } catch {
       if (this.offline) return;
@@ -198,6 +203,7 @@ export class AppState<
     }
     if (result.ok) {
       this.toastChannel.add(new Toast(likedText(song.title), true));
+      this.likedSongs.add(song);
       void this.refreshTop();
       return;
     }

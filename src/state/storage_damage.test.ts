@@ -13,6 +13,8 @@ import { TopItem } from '../api/records';
 import { CachedPreferenceStore } from '../platform/preferences';
 import { loadRemembered } from '../screens/request/remembered_fields';
 import { AppState } from './app_state';
+import { MySongs } from './my_songs/my_songs';
+import { stationDayKey } from './station_day';
 import { NEW_ENTRY } from './top_movement';
 
 // What survives a restart, damaged the ways storage gets damaged: a value of another type, text
@@ -20,6 +22,8 @@ import { NEW_ENTRY } from './top_movement';
 // real one, over stored texts as the platform keeps them.
 
 const VOTER = '0123456789abcdef0123456789abcdef';
+// Kept still, so that the stored station day of "Tocou hoje" stays today's.
+const TODAY = Date.parse('2026-12-20T10:00:00-03:00');
 const MB = 1 << 20;
 
 // A listener's choices, stored as the app stores them (each value as JSON text).
@@ -27,6 +31,20 @@ const GOOD: Record<string, string> = {
   qx_config: JSON.stringify(JSON.stringify({ slogan: 'Guardada', apk: { version: '9.9.9' } })),
   qx_data_saver: 'true',
   qx_liked: JSON.stringify(['p1']),
+  qx_my_liked: JSON.stringify([
+    JSON.stringify({ title: 'Como Uma Onda', artist: 'Lulu', cover: '', at: 1, count: 2 }),
+  ]),
+  qx_my_played: JSON.stringify([
+    JSON.stringify({
+      play_id: 'p1',
+      title: 'Como Uma Onda',
+      artist: 'Lulu',
+      cover: '',
+      time: '09:58',
+      seen: 1,
+    }),
+  ]),
+  qx_my_played_day: JSON.stringify(stationDayKey(TODAY)),
   qx_reminders: JSON.stringify(['7']),
   qx_req_city: JSON.stringify('Bocaiúva'),
   qx_req_hood: JSON.stringify('Centro'),
@@ -111,6 +129,20 @@ const ODD: [key: string, what: string, text: string, reads: Partial<Choices>][] 
     JSON.stringify(Array.from({ length: 1_000_000 }, (_, i) => `z${i}`)),
     { liked: false },
   ],
+  ['qx_my_liked', 'texts that are not songs', JSON.stringify(['Como Uma Onda']), { myLiked: [] }],
+  [
+    'qx_my_liked',
+    'a million songs',
+    JSON.stringify(Array.from({ length: 1_000_000 }, () => '{}')),
+    { myLiked: [] },
+  ],
+  [
+    'qx_my_played',
+    'an airing without its play id',
+    JSON.stringify([JSON.stringify({ title: 'x' })]),
+    { myPlayed: [] },
+  ],
+  ['qx_my_played_day', 'an earlier day', JSON.stringify('2026-12-19'), { myPlayed: [] }],
   [
     'qx_top_base',
     'a million other songs',
@@ -150,6 +182,7 @@ async function startWith(stored: Record<string, string>): Promise<Started> {
 
 /** Everything the listener chose, as the app reads it. */
 function choices({ state, notifications, prefs }: Started) {
+  const mySongs = new MySongs(prefs);
   return {
     cachedSlogan: state.config.slogan,
     dataSaver: state.dataSaver,
@@ -160,6 +193,8 @@ function choices({ state, notifications, prefs }: Started) {
     topics: notifications.topicCalls.map(([topic, on]) => `${topic}=${on}`),
     updateShown: state.updateAvailable,
     voter: state.voter,
+    myLiked: mySongs.liked.entries.map((e) => `${e.title} ×${e.count}`),
+    myPlayed: mySongs.played.entries.map((e) => `${e.time} ${e.title}`),
   };
 }
 
@@ -170,6 +205,9 @@ const FALLBACK: Record<string, (c: Choices) => Partial<Choices>> = {
   qx_config: () => ({ cachedSlogan: '', updateShown: false }),
   qx_data_saver: () => ({ dataSaver: false }),
   qx_liked: () => ({ liked: false }),
+  qx_my_liked: () => ({ myLiked: [] }),
+  qx_my_played: () => ({ myPlayed: [] }),
+  qx_my_played_day: () => ({ myPlayed: [] }),
   qx_reminders: () => ({ reminders: [] }),
   qx_req_city: (c) => ({ requestFields: { ...c.requestFields, city: 'Montes Claros' } }),
   qx_req_hood: (c) => ({ requestFields: { ...c.requestFields, hood: '' } }),
@@ -190,6 +228,7 @@ const CASES = Object.entries(STORED_KEYS).flatMap(([key, kind]) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.setSystemTime(TODAY);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -210,6 +249,8 @@ describe('a start over the listener’s stored choices', () => {
       topics: ['geral=false', 'fatos=false', 'eventos=false'],
       updateShown: false,
       voter: VOTER,
+      myLiked: ['Como Uma Onda ×2'],
+      myPlayed: ['09:58 Como Uma Onda'],
     });
   });
 });
@@ -270,6 +311,8 @@ describe('every key damaged at once', () => {
         topics: ['geral=true', 'fatos=true', 'eventos=true'],
         updateShown: false,
         voter: '',
+        myLiked: [],
+        myPlayed: [],
       });
       expect(read.voter).toMatch(/^[0-9a-f]{32}$/);
       expect(started.radio.configs).toEqual([]);
