@@ -11,11 +11,11 @@ import { BackBtn, shareText } from './common';
 import * as contactIcons from './contact/contact_icons';
 import { appShareText, mailtoUrl, mapSearchUrl, siteHostName, WHATSAPP_HELLO } from './contact/contact_links';
 import { remindersSubtitle, sloganLine, versionLine } from './contact/contact_texts';
-import { _Group } from './contact/group';
-import { _Item } from './contact/item';
+import { ContactGroup } from './contact/group';
+import { ContactItem } from './contact/item';
 import { SleepItem } from './contact/sleep_item';
 import { SocialChips } from './contact/social_chips';
-import { _Switch } from './contact/switch_row';
+import { ContactSwitch } from './contact/switch_row';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/img/logo.png`;
 
@@ -36,9 +36,9 @@ export function ContactScreen() {
         </div>
         <SectionTitle kicker="Rádio Tavlô" title="Contato e ajustes" />
 
-        <_Group title="Fale com a rádio">
+        <ContactGroup title="Fale com a rádio">
           {config.whatsapp !== '' && (
-            <_Item
+            <ContactItem
               icon={icons.chatBubbleFill}
               title="WhatsApp"
               subtitle="Mande um alô, pedido ou sugestão"
@@ -47,7 +47,7 @@ export function ContactScreen() {
             />
           )}
           {config.email !== '' && (
-            <_Item
+            <ContactItem
               icon={icons.mail}
               title="E-mail"
               subtitle={config.email}
@@ -56,7 +56,7 @@ export function ContactScreen() {
             />
           )}
           {config.address !== '' && (
-            <_Item
+            <ContactItem
               icon={icons.place}
               title="Endereço"
               subtitle={config.address}
@@ -65,7 +65,7 @@ export function ContactScreen() {
             />
           )}
           {advertise !== '' && (
-            <_Item
+            <ContactItem
               icon={contactIcons.campaign}
               title="Anuncie na Rádio Tavlô"
               subtitle="Mídia kit e contatos comerciais"
@@ -73,27 +73,27 @@ export function ContactScreen() {
               onTap={() => void openUrl(advertise, { inApp: true })}
             />
           )}
-          <_Item
+          <ContactItem
             icon={contactIcons.globe}
             title="Site da rádio"
             subtitle={siteHostName(site)}
             color={QX.gold}
             onTap={() => void openUrl(site, { inApp: true })}
           />
-        </_Group>
+        </ContactGroup>
 
         {config.social.size > 0 && <SocialChips social={config.social} />}
 
-        <_Group title="Avisos no celular">
+        <ContactGroup title="Avisos no celular">
           {topics.map(({ name, label }) => (
-            <_Switch
+            <ContactSwitch
               key={name}
               title={label}
               value={state.prefs.getBool(topicKey(name)) ?? true}
               onChange={(on) => void state.setTopic(name, on)}
             />
           ))}
-          <_Item
+          <ContactItem
             icon={icons.notificationsActive}
             title="Lembretes de programa"
             subtitle={remindersSubtitle(reminders)}
@@ -104,11 +104,11 @@ export function ContactScreen() {
               Os avisos de promoções chegam assim que a rádio ativar esse recurso.
             </p>
           )}
-        </_Group>
+        </ContactGroup>
 
-        <_Group title="Ouvir">
+        <ContactGroup title="Ouvir">
           <SleepItem />
-          <_Switch
+          <ContactSwitch
             title="Economia de dados"
             subtitle="Atualiza a música e o Top 10 com menos frequência"
             value={state.dataSaver}
@@ -116,10 +116,10 @@ export function ContactScreen() {
               state.dataSaver = on;
             }}
           />
-        </_Group>
+        </ContactGroup>
 
-        <_Group title="O app">
-          <_Item
+        <ContactGroup title="O app">
+          <ContactItem
             icon={contactIcons.share}
             title="Indicar o app para um amigo"
             subtitle="Mande o link para quem gosta de música boa"
@@ -127,7 +127,7 @@ export function ContactScreen() {
             onTap={() => void shareText(appShareText(config.shareLink))}
           />
           {config.storeAndroid !== '' && (
-            <_Item
+            <ContactItem
               icon={contactIcons.star}
               title="Avaliar o app"
               subtitle="Sua nota ajuda a rádio a crescer"
@@ -136,7 +136,7 @@ export function ContactScreen() {
             />
           )}
           {privacy !== '' && (
-            <_Item
+            <ContactItem
               icon={icons.privacyTip}
               title="Privacidade"
               subtitle="Como o app usa seus dados"
@@ -144,7 +144,7 @@ export function ContactScreen() {
               onTap={() => void openUrl(privacy, { inApp: true })}
             />
           )}
-        </_Group>
+        </ContactGroup>
 
         {/* Not a <footer>: inside the page's main region it would be a landmark out of place. */}
         <div className="qx-contact-footer">

@@ -9,9 +9,9 @@ import * as icons from '../widgets/screen_icons';
 import { TopBar } from './common';
 import { DayChips } from './schedule/day_chips';
 import { HostStrip } from './schedule/host_strip';
-import { _NowCard } from './schedule/now_card';
+import { NowCard } from './schedule/now_card';
 import { ProgramSheet } from './schedule/program_sheet';
-import { _ProgramTile } from './schedule/program_tile';
+import { ProgramTile } from './schedule/program_tile';
 import { brNow, isoWeekday, minuteOfDay, programOnAir, programsOfDay } from './schedule/schedule_time';
 import { bottomSpace, ShellState } from './shell';
 
@@ -53,14 +53,14 @@ export function ScheduleScreen() {
       <div style={{ paddingBottom: bottomSpace() }}>
         <TopBar />
         <SectionTitle kicker="Programação" title="Programas" />
-        {onAir !== undefined && <_NowCard program={onAir} nowMin={nowMin} onTap={() => shell?.go(0)} />}
+        {onAir !== undefined && <NowCard program={onAir} nowMin={nowMin} onTap={() => shell?.go(0)} />}
         <DayChips today={today} day={day} onPick={setDay} />
         <div style={{ height: 6 }} />
         {schedule === undefined ? (
           <Loading />
         ) : ofDay.length > 0 ? (
           ofDay.map((program, i) => (
-            <_ProgramTile
+            <ProgramTile
               // biome-ignore lint/suspicious/noArrayIndexKey: a damaged schedule may repeat an id; the position keeps keys unique
               key={`${program.id}-${i}`}
               program={program}

@@ -7,7 +7,7 @@ import { Icon, NetImage, openUrl, StripeBar } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
 import { BackBtn, IconBtn, shareText } from '../common';
 import { ArticleBody } from './article_body';
-import { _ListenCta } from './listen_cta';
+import { ListenCta } from './listen_cta';
 import { articleShareText } from './share_text';
 
 /** Expanded header with a picture, and the toolbar it collapses into (both under the status bar). */
@@ -73,7 +73,7 @@ export function ArticleReader({ article }: { article: Article }) {
             </span>
             Ver no site
           </IonButton>
-          <_ListenCta />
+          <ListenCta />
         </div>
       </IonContent>
     </IonPage>

@@ -11,7 +11,7 @@ function popToShell(): void {
 }
 
 /** The closing panel of an article: listen live, back on the live tab. */
-export function _ListenCta() {
+export function ListenCta() {
   const state = AppScope.of();
   const listen = () => {
     const handler = state.handler;

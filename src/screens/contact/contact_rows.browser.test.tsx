@@ -8,10 +8,10 @@ import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
 import { QX } from '../../theme';
 import { setUrlOpener } from '../../widgets/open_url';
 import * as icons from '../../widgets/screen_icons';
-import { _Group } from './group';
-import { _Item } from './item';
+import { ContactGroup } from './group';
+import { ContactItem } from './item';
 import { SocialChips } from './social_chips';
-import { _Switch } from './switch_row';
+import { ContactSwitch } from './switch_row';
 
 let opener: FakeUrlOpener;
 let view: Rendered | undefined;
@@ -29,13 +29,13 @@ afterEach(async () => {
   setUrlOpener(null);
 });
 
-describe('_Switch', () => {
+describe('ContactSwitch', () => {
   it('asks for the opposite value and keeps showing the one it was given', async () => {
     const asked: boolean[] = [];
     view = await renderRoot(
-      <_Group title="Avisos no celular">
-        <_Switch title="Novos Fatos Tavlô" value={false} onChange={(on) => asked.push(on)} />
-      </_Group>,
+      <ContactGroup title="Avisos no celular">
+        <ContactSwitch title="Novos Fatos Tavlô" value={false} onChange={(on) => asked.push(on)} />
+      </ContactGroup>,
     );
     const row = page.getByRole('switch', { name: 'Novos Fatos Tavlô' });
     await expect.element(row).toHaveAttribute('aria-checked', 'false');
@@ -48,7 +48,7 @@ describe('_Switch', () => {
 
   it('shows a new value once its owner passes it', async () => {
     const render = (value: boolean) => (
-      <_Switch title="Economia de dados" subtitle="Atualiza" value={value} onChange={() => {}} />
+      <ContactSwitch title="Economia de dados" subtitle="Atualiza" value={value} onChange={() => {}} />
     );
     view = await renderRoot(render(false));
     await view.rerender(render(true));
@@ -59,19 +59,19 @@ describe('_Switch', () => {
   });
 });
 
-describe('_Item', () => {
+describe('ContactItem', () => {
   it('is a button with a chevron when it leads somewhere, and plain information otherwise', async () => {
     let taps = 0;
     view = await renderRoot(
-      <_Group title="Ouvir">
-        <_Item icon={icons.mail} title="E-mail" subtitle="a@b.c" color={QX.gold} onTap={() => taps++} />
-        <_Item
+      <ContactGroup title="Ouvir">
+        <ContactItem icon={icons.mail} title="E-mail" subtitle="a@b.c" color={QX.gold} onTap={() => taps++} />
+        <ContactItem
           icon={icons.notificationsActive}
           title="Lembretes de programa"
           subtitle="nada"
           color={QX.gold}
         />
-      </_Group>,
+      </ContactGroup>,
     );
     await page.getByRole('button', { name: /E-mail/ }).click();
     expect(taps).toBe(1);

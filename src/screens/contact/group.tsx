@@ -3,7 +3,7 @@ import { QX } from '../../theme';
 import { Glass } from '../../widgets';
 
 /** A titled panel of rows. */
-export function _Group({ title, children }: { title: string; children?: ReactNode }) {
+export function ContactGroup({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <section className="qx-contact-group" aria-label={title}>
       <h3 className="qx-contact-group-title" style={QX.label(11, { c: QX.muted })}>

@@ -12,7 +12,7 @@ export interface ItemProps {
 }
 
 /** One row of a group: icon, title over subtitle and, when it leads somewhere, a chevron. */
-export function _Item({ icon, title, subtitle, onTap, color }: ItemProps) {
+export function ContactItem({ icon, title, subtitle, onTap, color }: ItemProps) {
   const content = (
     <>
       <Icon svg={icon} size={24} color={color} />

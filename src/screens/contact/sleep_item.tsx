@@ -3,13 +3,13 @@ import { QX } from '../../theme';
 import { showSleepTimer } from '../common';
 import * as contactIcons from './contact_icons';
 import { sleepSubtitle } from './contact_texts';
-import { _Item } from './item';
+import { ContactItem } from './item';
 
 /** "Timer para dormir", following the minutes left on its own as the timer counts down. */
 export function SleepItem() {
   const minutes = useObservable(AppScope.read().handler.sleepMinutes);
   return (
-    <_Item
+    <ContactItem
       icon={contactIcons.bedtime}
       title="Timer para dormir"
       subtitle={sleepSubtitle(minutes)}

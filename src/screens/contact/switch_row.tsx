@@ -14,7 +14,7 @@ export interface SwitchProps {
  * opposite, and the row shows the outcome once the state has stored it (a refused permission
  * leaves it as it was).
  */
-export function _Switch({ title, subtitle, value, onChange }: SwitchProps) {
+export function ContactSwitch({ title, subtitle, value, onChange }: SwitchProps) {
   return (
     <button
       type="button"

@@ -1,8 +1,8 @@
 import type { Article } from '../../api/records';
 import { EmptyState, icons, Loading } from '../../widgets';
 import { openArticle } from '../article_screen';
-import { _ArticleTile } from './article_tile';
-import { _FeaturedArticle } from './featured_article';
+import { ArticleTile } from './article_tile';
+import { FeaturedArticle } from './featured_article';
 
 export interface ArticleItemsProps {
   news: readonly Article[];
@@ -21,10 +21,10 @@ export function ArticleItems({ news, loading }: ArticleItemsProps) {
   const [first, ...rest] = news;
   return (
     <>
-      {first !== undefined && <_FeaturedArticle article={first} onOpen={() => void openArticle(first)} />}
+      {first !== undefined && <FeaturedArticle article={first} onOpen={() => void openArticle(first)} />}
       {rest.map((article, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: articles carry no id, and a page may repeat one
-        <_ArticleTile key={i} article={article} onOpen={() => void openArticle(article)} />
+        <ArticleTile key={i} article={article} onOpen={() => void openArticle(article)} />
       ))}
       {loading && <Loading />}
     </>

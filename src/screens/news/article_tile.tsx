@@ -3,7 +3,7 @@ import { QX } from '../../theme';
 import { Glass, NetImage } from '../../widgets';
 
 /** A further article: thumbnail, kicker (category, or the date without one) and headline. */
-export function _ArticleTile({ article, onOpen }: { article: Article; onOpen: () => void }) {
+export function ArticleTile({ article, onOpen }: { article: Article; onOpen: () => void }) {
   const kicker = article.category !== '' ? article.category.toLocaleUpperCase('pt-BR') : article.dateLabel;
   return (
     // Named by what it shows, the kicker and the headline.

@@ -6,7 +6,7 @@ import * as icons from '../../widgets/screen_icons';
 import { joinDot } from '../schedule/schedule_time';
 
 /** An upcoming event: picture, date block, details and the ways to go. */
-export function _EventCard({ event }: { event: TavloEvent }) {
+export function EventCard({ event }: { event: TavloEvent }) {
   const place = joinDot([event.local, event.address].filter((part) => part !== ''));
   return (
     <Glass className="qx-event-card" radius={22}>

@@ -1,7 +1,7 @@
 import type { Events } from '../../api/records';
 import { EmptyState, Loading } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
-import { _EventCard } from './event_card';
+import { EventCard } from './event_card';
 import { PastEvents } from './past_events';
 
 /** The "Na cidade" segment: upcoming events as cards, past ones as a strip. */
@@ -12,7 +12,7 @@ export function EventItems({ events }: { events: Events | undefined }) {
       {events.upcoming.length > 0 ? (
         events.upcoming.map((event, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: events carry no id; the server's order is stable
-          <_EventCard key={i} event={event} />
+          <EventCard key={i} event={event} />
         ))
       ) : (
         <EmptyState

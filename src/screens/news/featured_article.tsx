@@ -4,7 +4,7 @@ import { QX } from '../../theme';
 import { NetImage, Pill } from '../../widgets';
 
 /** The newest article, large: picture, category, date, headline and the start of the text. */
-export function _FeaturedArticle({ article, onOpen }: { article: Article; onOpen: () => void }) {
+export function FeaturedArticle({ article, onOpen }: { article: Article; onOpen: () => void }) {
   return (
     <button type="button" className="qx-featured ion-activatable" onClick={onOpen}>
       <div className="qx-featured-picture">

@@ -29,7 +29,7 @@ function focusNext(event: KeyboardEvent<HTMLElement>): void {
 }
 
 /** One labelled field of the request form, with its prefix icon and the error of the last check. */
-export function _field(
+export function requestField(
   controller: TextController,
   label: string,
   hint: string,

@@ -5,7 +5,7 @@ import { QX } from '../../theme';
 import { Icon, openUrl, Pill, whatsappUrl } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
 import { loadRemembered, storeRemembered } from './remembered_fields';
-import { _field } from './request_field';
+import { requestField } from './request_field';
 import { sendFill } from './request_icons';
 import { requestMessage, requiredError } from './request_message';
 import { useTextController } from './text_controller';
@@ -55,20 +55,20 @@ export function RequestForm() {
         </div>
       )}
       <form className="qx-request-form" noValidate onSubmit={(e) => e.preventDefault()}>
-        {_field(song, 'Qual música?', 'Ex.: Total Eclipse of the Heart – Zemiral', icons.musicNote, {
+        {requestField(song, 'Qual música?', 'Ex.: Total Eclipse of the Heart – Zemiral', icons.musicNote, {
           action: 'next',
           required: true,
         })}
-        {_field(name, 'Seu nome', 'Como você quer ser chamado no ar', icons.person, {
+        {requestField(name, 'Seu nome', 'Como você quer ser chamado no ar', icons.person, {
           action: 'next',
           caps: 'words',
           required: true,
         })}
         <div className="qx-request-pair">
-          {_field(hood, 'Bairro', 'Ex.: Centro', icons.home, { action: 'next', caps: 'words' })}
-          {_field(city, 'Cidade', '', icons.place, { action: 'next', caps: 'words' })}
+          {requestField(hood, 'Bairro', 'Ex.: Centro', icons.home, { action: 'next', caps: 'words' })}
+          {requestField(city, 'Cidade', '', icons.place, { action: 'next', caps: 'words' })}
         </div>
-        {_field(note, 'Recado (opcional)', 'Um alô, uma dedicatória…', icons.chatBubble, { lines: 3 })}
+        {requestField(note, 'Recado (opcional)', 'Um alô, uma dedicatória…', icons.chatBubble, { lines: 3 })}
         <IonButton
           className="qx-request-send"
           expand="block"

@@ -12,7 +12,7 @@ export interface NowCardProps {
 }
 
 /** The program on air, how much of it is left, and a way to the live tab. */
-export function _NowCard({ program, nowMin, onTap }: NowCardProps) {
+export function NowCard({ program, nowMin, onTap }: NowCardProps) {
   const { progress, left } = onAirTime(program.startMin, program.endMin, nowMin);
   const picture = program.hostThumb !== '' ? program.hostThumb : program.thumb;
   return (

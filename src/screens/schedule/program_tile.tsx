@@ -19,10 +19,9 @@ export const REMIND_TEXT = 'Me avise quando começar';
 export const UNREMIND_TEXT = 'Desligar lembrete';
 
 /** One program of the chosen day: start, title, host and its reminder bell. */
-export function _ProgramTile({ program, live, reminded, onToggle, onOpen }: ProgramTileProps) {
+export function ProgramTile({ program, live, reminded, onToggle, onOpen }: ProgramTileProps) {
   const second = joinDot(program.host !== '' ? [program.host, program.timeLabel] : [program.timeLabel]);
   const bell = reminded ? UNREMIND_TEXT : REMIND_TEXT;
-  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private
   const details = useId();
   // The tile opens the details and the bell is a control of its own: two buttons side by side, the
   // tile's drawn under the content so that a tap anywhere but on the bell opens the details.
