@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import app from '../vite.config.ts';
-import { PENDING_PICTURE_PATH } from './pending_picture.ts';
+import app from '../vite.config';
+import { PENDING_PICTURE_PATH } from './pending_picture';
 
 // The component gallery, a development page of its own: `npx vite gallery`. The app's build never
 // sees it; it shares the app's React plugin, build constants and public pictures.

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launch, openApp, phoneContext } from '../lib/browser.ts';
-import type { Row } from '../lib/report.ts';
-import { DIST, type Site } from '../lib/site.ts';
-import { sleep } from '../lib/stats.ts';
+import { launch, openApp, phoneContext } from '../lib/browser';
+import type { Row } from '../lib/report';
+import { DIST, type Site } from '../lib/site';
+import { sleep } from '../lib/stats';
 
 const KB = 1024;
 // Chunks that must never load with the first screen.

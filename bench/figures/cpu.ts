@@ -1,8 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launch, openApp, PLAY, phoneContext, STOP, setHidden } from '../lib/browser.ts';
-import type { Row } from '../lib/report.ts';
-import type { Site } from '../lib/site.ts';
-import { median, ratio, sleep } from '../lib/stats.ts';
+import { launch, openApp, PLAY, phoneContext, STOP, setHidden } from '../lib/browser';
+import type { Row } from '../lib/report';
+import type { Site } from '../lib/site';
+import { median, ratio, sleep } from '../lib/stats';
 
 const WINDOW_S = 5;
 const WINDOWS = 6;

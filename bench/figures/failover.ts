@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { ApiWatch, demo } from '../lib/api_watch.ts';
-import { launch, openApp, PLAY, phoneContext } from '../lib/browser.ts';
-import { type Heard, installProbe, lastHeard, type Silence } from '../lib/meter.ts';
-import type { Row } from '../lib/report.ts';
-import type { Site } from '../lib/site.ts';
-import { median, ratio, sleep, waitFor } from '../lib/stats.ts';
+import { ApiWatch, demo } from '../lib/api_watch';
+import { launch, openApp, PLAY, phoneContext } from '../lib/browser';
+import { type Heard, installProbe, lastHeard, type Silence } from '../lib/meter';
+import type { Row } from '../lib/report';
+import type { Site } from '../lib/site';
+import { median, ratio, sleep, waitFor } from '../lib/stats';
 
 const RETRY_MS = 300;
 const GAP_LIMIT_MS = 10;

@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { ApiWatch } from '../lib/api_watch.ts';
-import { installSimulatedClock, launch, openApp, PLAY, phoneContext, STOP } from '../lib/browser.ts';
-import type { Row } from '../lib/report.ts';
-import type { Site } from '../lib/site.ts';
+import { ApiWatch } from '../lib/api_watch';
+import { installSimulatedClock, launch, openApp, PLAY, phoneContext, STOP } from '../lib/browser';
+import type { Row } from '../lib/report';
+import type { Site } from '../lib/site';
 
 const STEP = 300_000;
 const MINUTE = 60_000;

@@ -1,9 +1,9 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
-import type { Row } from '../lib/report.ts';
-import type { Site } from '../lib/site.ts';
-import { median, ratio } from '../lib/stats.ts';
+import type { Row } from '../lib/report';
+import type { Site } from '../lib/site';
+import { median, ratio } from '../lib/stats';
 
 export interface LighthouseRun {
   readonly score: number;

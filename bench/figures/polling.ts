@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { ApiWatch, demo } from '../lib/api_watch.ts';
-import { installSimulatedClock, launch, openApp, phoneContext, setHidden } from '../lib/browser.ts';
-import type { Row } from '../lib/report.ts';
-import type { Site } from '../lib/site.ts';
-import { sleep } from '../lib/stats.ts';
+import { ApiWatch, demo } from '../lib/api_watch';
+import { installSimulatedClock, launch, openApp, phoneContext, setHidden } from '../lib/browser';
+import type { Row } from '../lib/report';
+import type { Site } from '../lib/site';
+import { sleep } from '../lib/stats';
 
 const HOUR = 3600_000;
 const STEP = 10_000;

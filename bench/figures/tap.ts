@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { launch, openApp, PLAY, phoneContext, STOP } from '../lib/browser.ts';
-import { installProbe } from '../lib/meter.ts';
-import type { Row } from '../lib/report.ts';
-import type { Site } from '../lib/site.ts';
-import { median, ratio, sleep, waitFor } from '../lib/stats.ts';
+import { launch, openApp, PLAY, phoneContext, STOP } from '../lib/browser';
+import { installProbe } from '../lib/meter';
+import type { Row } from '../lib/report';
+import type { Site } from '../lib/site';
+import { median, ratio, sleep, waitFor } from '../lib/stats';
 
 const TAP_MS = 80;
 

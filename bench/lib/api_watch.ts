@@ -1,5 +1,5 @@
 import type { Page, Request } from 'playwright-core';
-import { sleep } from './stats.ts';
+import { sleep } from './stats';
 
 const API = '/wp-json/tavlo/v1/';
 

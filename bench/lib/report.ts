@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { round } from './stats.ts';
+import { round } from './stats';
 
 /** One line of the results table: a figure beside its baseline of the same run. */
 export interface Row {

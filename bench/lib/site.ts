@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type DemoStation, startDemoStation } from '../../demo-station/server.ts';
-import { type Front, startFront } from './front.ts';
+import { type DemoStation, startDemoStation } from '../../demo-station/server';
+import { type Front, startFront } from './front';
 
 export const REPO = fileURLToPath(new URL('../..', import.meta.url));
 export const OUT = join(REPO, 'bench', 'out');

@@ -1,5 +1,5 @@
 export { HttpError } from './http_error';
-export { _b, _i, _l, _m, _s, type Json, type JsonMap } from './readers';
+export type { Json, JsonMap } from './readers';
 export {
   Article,
   Events,

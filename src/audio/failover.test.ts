@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAudioPlayer } from '../../test/fakes/fake_audio_player.ts';
-import { baseOf, config, PRIMARY, radioRig, SECONDARY, THIRD } from '../../test/fakes/radio_rig.ts';
+import type { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
+import { baseOf, config, PRIMARY, radioRig, SECONDARY, THIRD } from '../../test/fakes/radio_rig';
 
 beforeEach(() => {
   vi.useFakeTimers();

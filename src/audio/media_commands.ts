@@ -1,4 +1,4 @@
-import type { MediaAction } from '../platform/media_session.ts';
+import type { MediaAction } from '../platform/media_session';
 
 export type MediaCommand = 'play' | 'stop';
 

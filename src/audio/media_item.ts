@@ -1,4 +1,4 @@
-import type { MediaItem } from '../platform/media_session.ts';
+import type { MediaItem } from '../platform/media_session';
 
 export const MEDIA_ID = 'radio-tavlo-ao-vivo';
 

@@ -1,5 +1,5 @@
-import type { PublishedPlaybackState } from '../platform/media_session.ts';
-import type { RadioStatus } from './radio_status.ts';
+import type { PublishedPlaybackState } from '../platform/media_session';
+import type { RadioStatus } from './radio_status';
 
 const SYSTEM_ACTIONS = ['play', 'pause', 'stop', 'playPause'] as const;
 

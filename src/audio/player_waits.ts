@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '../platform/audio_player.ts';
+import type { AudioPlayer } from '../platform/audio_player';
 
 export class WaitTimeoutError extends Error {
   constructor(what: string, ms: number) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { baseOf, config, PRIMARY, radioRig } from '../../test/fakes/radio_rig.ts';
-import type { TavloApi } from '../api/tavlo_api.ts';
-import { TavloConfig } from '../api/tavlo_config.ts';
-import type { MediaAction } from '../platform/media_session.ts';
-import type { StreamStatusSource } from './stream_config.ts';
+import { baseOf, config, PRIMARY, radioRig } from '../../test/fakes/radio_rig';
+import type { TavloApi } from '../api/tavlo_api';
+import { TavloConfig } from '../api/tavlo_config';
+import type { MediaAction } from '../platform/media_session';
+import type { StreamStatusSource } from './stream_config';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,20 +1,20 @@
-import type { AudioPlayer, AudioPlayerFactory, PlayerState } from '../platform/audio_player.ts';
-import type { AudioSession } from '../platform/audio_session.ts';
+import type { AudioPlayer, AudioPlayerFactory, PlayerState } from '../platform/audio_player';
+import type { AudioSession } from '../platform/audio_session';
 import type {
   MediaAction,
   MediaItem,
   MediaSessionService,
   PublishedPlaybackState,
-} from '../platform/media_session.ts';
-import { Observable } from '../util/observable.ts';
-import { indexInRange, planAfterTrouble, streamUrl } from './failover.ts';
-import { commandFor } from './media_commands.ts';
-import { artUriOf, childrenOf, initialMediaItem, nowPlayingItem } from './media_item.ts';
-import { publishedState } from './playback_state.ts';
-import { untilPlaying, withTimeout } from './player_waits.ts';
-import { RadioStatus } from './radio_status.ts';
-import { fadeVolume, minutesLeft, secondsLeft } from './sleep_timer.ts';
-import type { StreamConfig, StreamStatusSource } from './stream_config.ts';
+} from '../platform/media_session';
+import { Observable } from '../util/observable';
+import { indexInRange, planAfterTrouble, streamUrl } from './failover';
+import { commandFor } from './media_commands';
+import { artUriOf, childrenOf, initialMediaItem, nowPlayingItem } from './media_item';
+import { publishedState } from './playback_state';
+import { untilPlaying, withTimeout } from './player_waits';
+import { RadioStatus } from './radio_status';
+import { fadeVolume, minutesLeft, secondsLeft } from './sleep_timer';
+import type { StreamConfig, StreamStatusSource } from './stream_config';
 
 export interface RadioHandlerServices {
   readonly api: StreamStatusSource;

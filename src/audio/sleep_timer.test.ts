@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAudioPlayer } from '../../test/fakes/fake_audio_player.ts';
-import { radioRig } from '../../test/fakes/radio_rig.ts';
+import type { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
+import { radioRig } from '../../test/fakes/radio_rig';
 
 const MINUTE = 60_000;
 

@@ -1,7 +1,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initialMediaItem } from '../audio/media_item.ts';
-import { HtmlAudioPlayer, type PlaybackEvent, type PlayerState } from './audio_player.ts';
+import { initialMediaItem } from '../audio/media_item';
+import { HtmlAudioPlayer, type PlaybackEvent, type PlayerState } from './audio_player';
 
 const SAMPLE_RATE = 44_100;
 // Nothing listens there: Chromium's connection is refused at once.

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initialMediaItem } from '../audio/media_item.ts';
-import { HtmlAudioPlayer, type PlayerState } from './audio_player.ts';
+import { initialMediaItem } from '../audio/media_item';
+import { HtmlAudioPlayer, type PlayerState } from './audio_player';
 
 // Media events as Chromium sends them for a live stream, dispatched by hand: the element here
 // plays nothing. Real playback is covered by the browser test beside this one.

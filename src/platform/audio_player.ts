@@ -1,5 +1,5 @@
-import { Broadcast } from '../util/broadcast.ts';
-import type { MediaItem } from './media_session.ts';
+import { Broadcast } from '../util/broadcast';
+import type { MediaItem } from './media_session';
 
 /** A stream of events; `listen` returns the function that ends the subscription. */
 export interface Feed<T> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initialMediaItem } from '../audio/media_item.ts';
-import { publishedState } from '../audio/playback_state.ts';
-import { type MediaAction, WebMediaSession } from './media_session.ts';
+import { initialMediaItem } from '../audio/media_item';
+import { publishedState } from '../audio/playback_state';
+import { type MediaAction, WebMediaSession } from './media_session';
 
 // Nothing in Chromium's test protocol presses a media key: capture the handlers and call them.
 const handlers = new Map<string, MediaSessionActionHandler | null>();

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { MediaSession as MediaSessionPlugin } from '@capgo/capacitor-media-session';
-import { Broadcast } from '../util/broadcast.ts';
+import { Broadcast } from '../util/broadcast';
 
 /** What the lock screen, the notification and media browsers show. */
 export interface MediaItem {

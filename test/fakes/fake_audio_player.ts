@@ -4,9 +4,9 @@ import type {
   PlaybackEvent,
   PlayerState,
   ProcessingState,
-} from '../../src/platform/audio_player.ts';
-import type { MediaItem } from '../../src/platform/media_session.ts';
-import { Broadcast } from '../../src/util/broadcast.ts';
+} from '../../src/platform/audio_player';
+import type { MediaItem } from '../../src/platform/media_session';
+import { Broadcast } from '../../src/util/broadcast';
 
 export interface SourceRequest {
   readonly url: string;

@@ -1,5 +1,5 @@
-import type { AudioSession } from '../../src/platform/audio_session.ts';
-import { Broadcast } from '../../src/util/broadcast.ts';
+import type { AudioSession } from '../../src/platform/audio_session';
+import { Broadcast } from '../../src/util/broadcast';
 
 export class FakeAudioSession implements AudioSession {
   configured = false;

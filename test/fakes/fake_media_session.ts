@@ -3,8 +3,8 @@ import type {
   MediaItem,
   MediaSessionService,
   PublishedPlaybackState,
-} from '../../src/platform/media_session.ts';
-import { Broadcast } from '../../src/util/broadcast.ts';
+} from '../../src/platform/media_session';
+import { Broadcast } from '../../src/util/broadcast';
 
 /** Records what is published and lets the test press the system's buttons. */
 export class FakeMediaSession implements MediaSessionService {

@@ -1,4 +1,4 @@
-import type { StreamStatusSource } from '../../src/audio/stream_config.ts';
+import type { StreamStatusSource } from '../../src/audio/stream_config';
 
 /** Answers the primary check with `online`, or fails when `failure` is set. */
 export class FakeStreamStatus implements StreamStatusSource {

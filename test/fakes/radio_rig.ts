@@ -1,9 +1,9 @@
-import { RadioHandler } from '../../src/audio/radio_handler.ts';
-import type { StreamConfig } from '../../src/audio/stream_config.ts';
-import { FakePlayerFactory } from './fake_audio_player.ts';
-import { FakeAudioSession } from './fake_audio_session.ts';
-import { FakeMediaSession } from './fake_media_session.ts';
-import { FakeStreamStatus } from './fake_stream_status.ts';
+import { RadioHandler } from '../../src/audio/radio_handler';
+import type { StreamConfig } from '../../src/audio/stream_config';
+import { FakePlayerFactory } from './fake_audio_player';
+import { FakeAudioSession } from './fake_audio_session';
+import { FakeMediaSession } from './fake_media_session';
+import { FakeStreamStatus } from './fake_stream_status';
 
 export const PRIMARY = 'http://primary.test/stream';
 export const SECONDARY = 'http://secondary.test/stream';
