@@ -15,7 +15,7 @@ export type ApiRouteName = (typeof API_ROUTE_NAMES)[number];
 export type ApiFault =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'timeout'; readonly ms: number }
-  | { readonly kind: 'html' | 'malformed' | 'wrongshape' | 'empty' };
+  | { readonly kind: 'html' | 'malformed' | 'wrongshape' | 'empty' | 'redirect' | 'drip' };
 
 /** Long enough to pass every client time-out (8–12 s), short enough that a forgotten fault ends. */
 export const DEFAULT_DELAY_MS = 20_000;
@@ -27,7 +27,8 @@ export function isApiRouteName(name: string): name is ApiRouteName {
 
 /**
  * Reads a fault from its control-route text: a status code 400–599, "timeout" (with an optional
- * delay in ms), "html", "malformed", "wrongshape", "empty", or "normal" (null: no fault).
+ * delay in ms), "html", "malformed", "wrongshape", "empty", "redirect" (to itself, for ever), "drip"
+ * (the headers, then one byte a second), or "normal" (null: no fault).
  */
 export function parseApiFault(text: string, delayMs?: string): ApiFault | null | undefined {
   if (text === 'normal' || text === 'up') return null;
@@ -37,7 +38,14 @@ export function parseApiFault(text: string, delayMs?: string): ApiFault | null |
     if (!/^\d{1,6}$/.test(delayMs)) return undefined;
     return { kind: 'timeout', ms: Math.min(Number(delayMs), MAX_DELAY_MS) };
   }
-  if (text === 'html' || text === 'malformed' || text === 'wrongshape' || text === 'empty')
+  if (
+    text === 'html' ||
+    text === 'malformed' ||
+    text === 'wrongshape' ||
+    text === 'empty' ||
+    text === 'redirect' ||
+    text === 'drip'
+  )
     return { kind: text };
   return undefined;
 }

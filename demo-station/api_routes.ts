@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type ApiFault, type ApiFaults, type ApiRouteName, isApiRouteName } from './api_faults';
 import type { ConfigOverride } from './config_override';
-import { configPayload, type StreamUrls } from './config_payload';
+import type { StreamUrls } from './config_payload';
+import { configPayload } from './config_payload';
 import { eventsPayload } from './events_payload';
 import { BodyError, HTML_TYPE, JSON_TYPE, readBody, send, sendJson } from './http_util';
 import type { LikeBook } from './likes';
@@ -11,13 +12,15 @@ import type { OnAir } from './on_air';
 import type { RequestCounts } from './request_counts';
 import type { Rotation } from './rotation';
 import { schedulePayload } from './schedule_payload';
+import { redirectToItself } from './stream_attacks';
 
 export const API_PREFIX = '/wp-json/tavlo/v1';
 
 /** What the API answers from. */
 export interface ApiContext {
   readonly site: string;
-  readonly streams: StreamUrls;
+  /** The streams `/config` names. */
+  readonly streams: { readonly urls: StreamUrls };
   readonly clock: () => number;
   readonly rotation: Rotation;
   readonly likes: LikeBook;
@@ -27,13 +30,15 @@ export interface ApiContext {
   /** Skipped songs and a held jingle, on top of the rotation. */
   readonly onAir: OnAir;
   readonly requests: RequestCounts;
-  readonly primaryOnline: () => boolean;
+  readonly primaryOnline: () => Promise<boolean>;
   /** Delayed answers in flight, cancelled when the station closes. */
   readonly delayed: Set<NodeJS.Timeout>;
 }
 
 // The app may be served from another origin (a dev server); the API is public anyway.
 const CORS = { 'Access-Control-Allow-Origin': '*' };
+/** A dripped answer lasts a minute: past every client time-out, and it still ends by itself. */
+const DRIP_BYTES = 60;
 
 const METHODS: Record<ApiRouteName, 'GET' | 'POST'> = {
   now: 'GET',
@@ -85,6 +90,10 @@ export function handleApi(
     return;
   }
   const fault = ctx.faults.get(name);
+  if (fault?.kind === 'drip') {
+    drip(ctx, res);
+    return;
+  }
   if (fault && fault.kind !== 'timeout') {
     sendFault(res, fault);
     return;
@@ -127,10 +136,10 @@ async function answerRoute(
       sendJson(res, 200, eventsPayload(ctx.site, now), CORS);
       return;
     case 'config':
-      sendJson(res, 200, ctx.config.apply(configPayload(ctx.site, ctx.streams)), CORS);
+      sendJson(res, 200, ctx.config.apply(configPayload(ctx.site, ctx.streams.urls)), CORS);
       return;
     case 'stream-status':
-      sendJson(res, 200, { primary: ctx.primaryOnline() }, CORS);
+      sendJson(res, 200, { primary: await ctx.primaryOnline() }, CORS);
       return;
     case 'news':
       answerNews(ctx, res, query, now);
@@ -200,8 +209,32 @@ function wpError(code: string, message: string, status: number): Record<string, 
   return { code, message, data: { status } };
 }
 
-function sendFault(res: ServerResponse, fault: Exclude<ApiFault, { kind: 'timeout' }>): void {
+/** The headers at once, then one byte of a JSON answer a second: a link that has all but died. */
+function drip(ctx: ApiContext, res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...CORS });
+  // Leading white space is valid JSON, so the answer is good if anyone waits it out.
+  const body = `${' '.repeat(DRIP_BYTES - 2)}{}`;
+  res.write(body.charAt(0));
+  let sent = 1;
+  const timer = setInterval(() => {
+    res.write(body.charAt(sent));
+    sent += 1;
+    if (sent < body.length) return;
+    clearInterval(timer);
+    res.end();
+  }, 1000);
+  ctx.delayed.add(timer);
+  res.on('close', () => {
+    clearInterval(timer);
+    ctx.delayed.delete(timer);
+  });
+}
+
+function sendFault(res: ServerResponse, fault: Exclude<ApiFault, { kind: 'timeout' | 'drip' }>): void {
   switch (fault.kind) {
+    case 'redirect':
+      redirectToItself(res.req, res);
+      return;
     case 'status':
       sendJson(
         res,

@@ -5,6 +5,7 @@ import { type JsonObject, readJsonObject, sendJson } from './http_util';
 import { type Mp3Broadcast, STREAM_FAULTS, type StreamFault } from './mp3_broadcast';
 import type { OnAir } from './on_air';
 import type { RequestCounts } from './request_counts';
+import { parseIcecastStreams, type StreamSource } from './stream_source';
 
 export const CONTROL_PREFIX = '/_demo';
 
@@ -19,6 +20,8 @@ export interface ControlContext {
   readonly config: ConfigOverride;
   readonly onAir: OnAir;
   readonly requests: RequestCounts;
+  /** The streams `/config` names and `/stream-status` reports on. */
+  readonly streams: StreamSource;
   /** The station's wall clock, for switches that act "now". */
   readonly clock: () => number;
   /** What `/stream-status` says regardless of the primary's state; undefined follows the primary. */
@@ -34,8 +37,13 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 /** Whether `/stream-status` reports the primary on the air. */
-export function primaryOnline(ctx: ControlContext): boolean {
-  return ctx.statusOverride ?? ctx.primary.fault === 'up';
+export async function primaryOnline(ctx: ControlContext): Promise<boolean> {
+  return ctx.statusOverride ?? (await ctx.streams.primaryOnline());
+}
+
+/** Whether the station's own primary stream is on the air. */
+export function ownPrimaryOnline(ctx: Pick<ControlContext, 'primary'>): boolean {
+  return ctx.primary.fault === 'up';
 }
 
 /**
@@ -83,13 +91,14 @@ export async function handleControl(
   }
   const outcome = applyControl(ctx, parts, query, body);
   if (outcome.status !== 200) sendJson(res, outcome.status, { ok: false, error: outcome.error });
-  else sendJson(res, 200, outcome.body ?? { ok: true, state: controlState(ctx) });
+  else sendJson(res, 200, outcome.body ?? { ok: true, state: await controlState(ctx) });
 }
 
 type Outcome =
   { readonly status: 200; readonly body?: unknown } | { readonly status: 400 | 404; readonly error: string };
 
 function takesBody(parts: readonly string[]): boolean {
+  if (parts[0] === 'streams') return parts.length === 1;
   return parts[0] === 'config' && (parts.length === 1 || (parts.length === 2 && parts[1] === 'patch'));
 }
 
@@ -125,7 +134,9 @@ function applyControl(
   if (area === 'api' && parts.length === 2 && arg !== undefined) {
     const fault = parseApiFault(query.get('fault') ?? '', query.get('ms') ?? undefined);
     if (fault === undefined) {
-      return bad('fault must be a status 400-599, timeout, html, malformed, wrongshape, empty or normal');
+      return bad(
+        'fault must be a status 400-599, timeout, html, malformed, wrongshape, empty, redirect, drip or normal',
+      );
     }
     if (arg === 'all') for (const route of API_ROUTE_NAMES) ctx.faults.set(route, fault);
     else if (isApiRouteName(arg)) ctx.faults.set(arg, fault);
@@ -137,6 +148,15 @@ function applyControl(
     else if (arg === 'patch' && body) ctx.config.patch(body);
     else if (arg === 'normal') ctx.config.clear();
     else return bad('config takes a JSON object by POST, or patch or normal');
+    return ok;
+  }
+  if (area === 'streams' && parts.length <= 2) {
+    if (arg === undefined && body) {
+      const icecast = parseIcecastStreams(body);
+      if (typeof icecast === 'string') return bad(icecast);
+      ctx.streams.setIcecast(icecast);
+    } else if (arg === 'own') ctx.streams.setIcecast(undefined);
+    else return bad('streams takes a JSON object by POST, or own');
     return ok;
   }
   if (area === 'onair' && parts.length === 2) {
@@ -161,9 +181,10 @@ export function resetFaults(ctx: ControlContext): void {
   ctx.statusOverride = undefined;
   ctx.config.clear();
   ctx.onAir.reset();
+  ctx.streams.setIcecast(undefined);
 }
 
-function controlState(ctx: ControlContext): Record<string, unknown> {
+async function controlState(ctx: ControlContext): Promise<Record<string, unknown>> {
   const stream = (b: Mp3Broadcast): Record<string, unknown> => ({
     fault: b.fault satisfies StreamFault,
     listeners: b.listenerCount,
@@ -172,7 +193,8 @@ function controlState(ctx: ControlContext): Record<string, unknown> {
   return {
     stream: stream(ctx.primary),
     backup: stream(ctx.backup),
-    stream_status: { primary: primaryOnline(ctx), override: ctx.statusOverride ?? null },
+    stream_status: { primary: await primaryOnline(ctx), override: ctx.statusOverride ?? null },
+    icecast: ctx.streams.icecast ?? null,
     api: ctx.faults.snapshot(),
     config: ctx.config.mode,
     onair: ctx.onAir.snapshot(),

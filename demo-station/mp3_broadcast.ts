@@ -1,10 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { garbageBytes, hostileAnswer } from './stream_attacks';
 import { SAMPLE_RATE, type ToneSet, ToneSynth } from './synth';
 
-/** What a stream does to listeners: play, drop every connection, go silent with sockets open, or vanish. */
-export type StreamFault = 'up' | 'close' | 'stall' | '404';
-export const STREAM_FAULTS: readonly StreamFault[] = ['up', 'close', 'stall', '404'];
+/**
+ * What a stream does to listeners: play, drop every connection, go silent with sockets open,
+ * vanish, answer a web page, trickle at a tenth of its rate, turn to garbage after a few seconds
+ * of music, or redirect to itself for ever.
+ */
+export type StreamFault = 'up' | 'close' | 'stall' | '404' | 'html' | 'trickle' | 'garbage' | 'redirect';
+export const STREAM_FAULTS: readonly StreamFault[] = [
+  'up',
+  'close',
+  'stall',
+  '404',
+  'html',
+  'trickle',
+  'garbage',
+  'redirect',
+];
 
 export const BITRATE_KBPS = 128;
 /** Sent at once to a new listener, as Icecast does, so playback starts without waiting. */
@@ -17,6 +31,12 @@ const FRAMES_PER_CHUNK = 10;
 // Longer gaps (a blocked event loop, a suspended laptop) skip ahead instead of encoding a backlog.
 const MAX_CATCH_UP_SAMPLES = SAMPLE_RATE * 5;
 const IDLE_STOP_MS = 10_000;
+/** A trickling listener gets this share of the stream's bytes, sent evenly on every tick. */
+const TRICKLE_DIVISOR = 10;
+const TRICKLE_BYTES_PER_TICK = Math.round((BITRATE_KBPS * 1000 * TICK_MS) / 8 / 1000 / TRICKLE_DIVISOR);
+const TRICKLE_QUEUE_BYTES = 1024 * 1024;
+/** How long a listener hears music before the garbage fault sets in. */
+export const GARBAGE_AFTER_MS = 3000;
 // A listener this far behind is not reading: drop it rather than buffer without bound.
 const MAX_PENDING_BYTES = 2 * 1024 * 1024;
 // The music is a function of wall time from this instant, so restarts resume at the same place.
@@ -32,6 +52,10 @@ export class Mp3Broadcast {
   private readonly _listeners = new Set<ServerResponse>();
   /** Connections that arrived during a stall: no answer yet. */
   private readonly _held = new Set<ServerResponse>();
+  /** What each listener has still to get while the stream trickles. */
+  private readonly _trickleQueues = new Map<ServerResponse, Buffer[]>();
+  /** When each listener's music turns to garbage, on the performance clock. */
+  private readonly _garbageAt = new Map<ServerResponse, number>();
   private _backlog: Buffer[] = [];
   private _backlogBytes = 0;
   private _encoder: Mp3Encoder | undefined;
@@ -66,7 +90,9 @@ export class Mp3Broadcast {
 
   setFault(fault: StreamFault): void {
     this._fault = fault;
-    if (fault === 'close' || fault === '404') {
+    this._trickleQueues.clear();
+    this._garbageAt.clear();
+    if (fault === 'close' || fault === '404' || fault === 'html' || fault === 'redirect') {
       for (const res of [...this._listeners, ...this._held]) res.destroy();
       this._listeners.clear();
       this._held.clear();
@@ -75,6 +101,12 @@ export class Mp3Broadcast {
       const waiting = [...this._held];
       this._held.clear();
       for (const res of waiting) this._admit(res);
+    } else if (fault === 'trickle') {
+      // The network slows down under listeners already playing, too.
+      for (const res of this._listeners) this._trickleQueues.set(res, []);
+    } else if (fault === 'garbage') {
+      const at = performance.now() + GARBAGE_AFTER_MS;
+      for (const res of this._listeners) this._garbageAt.set(res, at);
     }
   }
 
@@ -95,12 +127,18 @@ export class Mp3Broadcast {
           '<html><head><title>Error 404</title></head><body><b>404 - The file you requested could not be found</b></body></html>\n',
         );
         return;
+      case 'html':
+      case 'redirect':
+        hostileAnswer(this._fault, req, res);
+        return;
       case 'stall':
         this._ensureEncoding();
         this._held.add(res);
         res.on('close', () => this._drop(res));
         return;
       case 'up':
+      case 'trickle':
+      case 'garbage':
         if (req.method === 'HEAD') {
           res.writeHead(200, this._headers());
           res.end();
@@ -125,7 +163,9 @@ export class Mp3Broadcast {
     // Icecast does not chunk: the stream simply runs until the connection closes.
     res.removeHeader('Transfer-Encoding');
     res.writeHead(200, this._headers());
-    for (const chunk of this._backlog) res.write(chunk);
+    if (this._fault === 'trickle') this._trickleQueues.set(res, [...this._backlog]);
+    else for (const chunk of this._backlog) res.write(chunk);
+    if (this._fault === 'garbage') this._garbageAt.set(res, performance.now() + GARBAGE_AFTER_MS);
     this._listeners.add(res);
     res.on('close', () => this._drop(res));
   }
@@ -148,6 +188,8 @@ export class Mp3Broadcast {
 
   private _drop(res: ServerResponse): void {
     this._listeners.delete(res);
+    this._trickleQueues.delete(res);
+    this._garbageAt.delete(res);
     this._held.delete(res);
     this._checkIdle();
   }
@@ -211,13 +253,34 @@ export class Mp3Broadcast {
       if (out.length > 0)
         this._broadcast(Buffer.from(new Uint8Array(out.buffer, out.byteOffset, out.byteLength)));
     }
+    this._trickle();
+  }
+
+  // Each trickling listener gets its tick's share of what it has queued, oldest first.
+  private _trickle(): void {
+    for (const [res, queue] of this._trickleQueues) {
+      let budget = TRICKLE_BYTES_PER_TICK;
+      while (budget > 0 && queue.length > 0) {
+        const first = queue[0] as Buffer;
+        const part = first.subarray(0, budget);
+        res.write(part);
+        budget -= part.length;
+        if (part.length === first.length) queue.shift();
+        else queue[0] = first.subarray(part.length);
+      }
+    }
   }
 
   private _broadcast(chunk: Buffer): void {
     this._remember(chunk);
-    if (this._fault !== 'up') return;
+    if (this._fault === 'stall') return;
+    const now = performance.now();
     for (const res of this._listeners) {
+      const queue = this._trickleQueues.get(res);
+      const garbageAt = this._garbageAt.get(res);
       if (res.writableLength > MAX_PENDING_BYTES) res.destroy();
+      else if (queue) enqueue(queue, chunk);
+      else if (garbageAt !== undefined && now >= garbageAt) res.write(garbageBytes(chunk.length));
       else res.write(chunk);
     }
   }
@@ -232,4 +295,11 @@ export class Mp3Broadcast {
       first = this._backlog[0];
     }
   }
+}
+
+// A trickling listener falls ever further behind; past a bound its oldest bytes go.
+function enqueue(queue: Buffer[], chunk: Buffer): void {
+  queue.push(chunk);
+  let bytes = queue.reduce((sum, b) => sum + b.length, 0);
+  while (bytes > TRICKLE_QUEUE_BYTES && queue.length > 1) bytes -= (queue.shift() as Buffer).length;
 }

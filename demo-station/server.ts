@@ -5,7 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { ApiFaults } from './api_faults';
 import { API_PREFIX, type ApiContext, handleApi } from './api_routes';
 import { ConfigOverride } from './config_override';
-import { CONTROL_PREFIX, type ControlContext, handleControl, primaryOnline } from './control_routes';
+import type { StreamUrls } from './config_payload';
+import {
+  CONTROL_PREFIX,
+  type ControlContext,
+  handleControl,
+  ownPrimaryOnline,
+  primaryOnline,
+} from './control_routes';
 import { sendJson } from './http_util';
 import { LikeBook } from './likes';
 import { Mp3Broadcast } from './mp3_broadcast';
@@ -15,6 +22,7 @@ import { RequestCounts } from './request_counts';
 import { Rotation } from './rotation';
 import { handleSitePage } from './site_pages';
 import { StaticFiles } from './static_files';
+import { StreamSource } from './stream_source';
 import { BACKUP_TONES, PRIMARY_TONES } from './synth';
 
 export interface DemoStationOptions {
@@ -53,6 +61,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   const files = new StaticFiles(options.distDir ?? resolve(REPO_ROOT, process.env.DEMO_DIST ?? 'dist'));
   const primary = new Mp3Broadcast(PRIMARY_TONES, 'principal');
   const backup = new Mp3Broadcast(BACKUP_TONES, 'reserva');
+  let ownStreams: StreamUrls = { primary: '', backup: '' };
   const control: ControlContext = {
     primary,
     backup,
@@ -60,6 +69,10 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     config: new ConfigOverride(),
     onAir: new OnAir(rotation),
     requests: new RequestCounts(),
+    streams: new StreamSource(
+      () => ownStreams,
+      () => ownPrimaryOnline({ primary }),
+    ),
     clock,
     statusOverride: undefined,
   };
@@ -104,10 +117,11 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
   }
   const site = `http://${HOST}:${port}`;
   const backupUrl = `http://${HOST}:${backupPort}`;
+  ownStreams = { primary: `${site}/stream`, backup: `${backupUrl}/stream` };
   const delayed = new Set<NodeJS.Timeout>();
   api = {
     site,
-    streams: { primary: `${site}/stream`, backup: `${backupUrl}/stream` },
+    streams: control.streams,
     clock,
     rotation,
     likes: new LikeBook(rotation),
