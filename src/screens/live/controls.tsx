@@ -107,11 +107,7 @@ export function RoundIcon({ icon, caption, onTap, ref }: RoundIconProps) {
  */
 function StatusLine({ message }: { message: string }) {
   return (
-    <span
-      role="status"
-      className="qx-live-status-line"
-      style={{ ...QX.body(13, { c: QX.muted }), marginLeft: message === '' ? 0 : 8 }}
-    >
+    <span role="status" className="qx-body qx-live-status-line">
       {message}
     </span>
   );
@@ -126,11 +122,12 @@ function SleepButton() {
     <button
       type="button"
       className="qx-live-sleep ion-activatable"
+      data-on={on}
       aria-haspopup="dialog"
       onClick={() => void showSleepTimer()}
     >
       <Icon svg={icons.bedtime} size={18} color={color} />
-      <span style={QX.body(13, { w: 600, c: color })}>
+      <span className="qx-body qx-live-sleep-label">
         {on ? `Desliga em ${minutes} min` : 'Timer para dormir'}
       </span>
       <IonRippleEffect />

@@ -1,5 +1,4 @@
 import type { NowPlaying } from '../../api/records';
-import { QX } from '../../theme';
 import { LiveDot } from '../../widgets';
 import { CrossFade } from './cross_fade';
 import { songLines } from './live_texts';
@@ -12,25 +11,17 @@ export function OnAirBlock({ now }: { now: NowPlaying | undefined }) {
     <div className="qx-live-block">
       <div className="qx-live-row">
         <LiveDot size={8} />
-        <span style={{ ...QX.label(12, { c: QX.coralInk }), marginLeft: 8, flex: 'none' }}>AO VIVO</span>
+        <span className="qx-label qx-live-on-air">AO VIVO</span>
         {program !== undefined && (
           <>
-            <span style={{ ...QX.body(12, { c: QX.muted }), whiteSpace: 'pre', flex: 'none' }}>
-              {'  ·  '}
-            </span>
-            <span className="qx-ellipsis" style={QX.body(12.5, { w: 600, c: QX.text })}>
-              {program.title}
-            </span>
+            <span className="qx-body qx-live-separator">{'  ·  '}</span>
+            <span className="qx-body qx-live-program qx-ellipsis">{program.title}</span>
           </>
         )}
       </div>
       <CrossFade swapKey={now?.song.playId ?? ''}>
-        <h1 className="qx-live-title" style={QX.h(30, { w: 800 })}>
-          {title}
-        </h1>
-        <p className="qx-ellipsis qx-live-artist" style={QX.body(17, { c: QX.text })}>
-          {artist}
-        </p>
+        <h1 className="qx-h qx-live-title">{title}</h1>
+        <p className="qx-body qx-live-artist qx-ellipsis">{artist}</p>
       </CrossFade>
     </div>
   );

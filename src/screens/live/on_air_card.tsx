@@ -21,13 +21,9 @@ export function OnAirCard({ now }: { now: NowPlaying }) {
       >
         {program.thumb !== '' && <NetImage url={program.thumb} size={56} radius={12} fit="cover" />}
         <span className="qx-on-air-texts" style={{ marginLeft: program.thumb !== '' ? 14 : 0 }}>
-          <span style={{ ...QX.label(10.5), display: 'block' }}>NO AR AGORA</span>
-          <span className="qx-on-air-title" style={QX.h(19)}>
-            {program.title}
-          </span>
-          <span className="qx-on-air-line" style={QX.body(13)}>
-            {programLine(program)}
-          </span>
+          <span className="qx-label qx-on-air-kicker">NO AR AGORA</span>
+          <span className="qx-h qx-on-air-title">{program.title}</span>
+          <span className="qx-body qx-on-air-line">{programLine(program)}</span>
         </span>
         <Icon svg={icons.chevronRight} size={24} color={QX.muted} />
         <IonRippleEffect />
@@ -36,10 +32,8 @@ export function OnAirCard({ now }: { now: NowPlaying }) {
         <>
           <hr className="qx-divider" />
           <div className="qx-on-air-next">
-            <span style={{ ...QX.label(10, { c: QX.muted }), whiteSpace: 'pre', flex: 'none' }}>
-              {'A SEGUIR  '}
-            </span>
-            <span className="qx-ellipsis" style={QX.body(13, { w: 600, c: QX.text })}>
+            <span className="qx-label qx-on-air-next-label">{'A SEGUIR  '}</span>
+            <span className="qx-body qx-on-air-next-title qx-ellipsis">
               {`${next.title} · ${next.timeLabel}`}
             </span>
           </div>

@@ -14,10 +14,8 @@ export function PromoCard({ promo }: { promo: JsonMap }) {
   return (
     <div className="qx-live-card qx-promo">
       <Pill text={label.toLocaleUpperCase('pt-BR')} color={QX.gold} solid icon={icons.star} />
-      <h2 style={{ ...QX.h(20), margin: '10px 0 0' }}>{title}</h2>
-      {text !== '' && (
-        <p style={{ ...QX.body(14, { c: QX.alpha(QX.cream, 0.85) }), margin: '6px 0 0' }}>{text}</p>
-      )}
+      <h2 className="qx-h qx-promo-title">{title}</h2>
+      {text !== '' && <p className="qx-body qx-promo-text">{text}</p>}
       {link !== '' && (
         <IonButton className="qx-promo-button" onClick={() => void openUrl(link, { inApp: true })}>
           {button}

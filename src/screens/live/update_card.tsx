@@ -16,12 +16,8 @@ export function UpdateCard() {
         <div className="qx-update-row">
           <Icon svg={icons.systemUpdate} size={24} color={QX.gold} />
           <div className="qx-update-texts">
-            <div
-              style={QX.body(14.5, { w: 700, c: QX.cream })}
-            >{`Nova versão do app: ${config.apkVersion}`}</div>
-            <div className="qx-two-lines" style={QX.body(12.5, { c: QX.text })}>
-              {notes}
-            </div>
+            <div className="qx-body qx-update-title">{`Nova versão do app: ${config.apkVersion}`}</div>
+            <div className="qx-body qx-update-notes qx-two-lines">{notes}</div>
           </div>
           <IonButton
             fill="clear"
