@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { STORED_KEYS, type StoredKind } from '../test/fixtures/stored_keys';
+import { STORED_KEYS, type StoredKey, type StoredKind } from '../src/state/pref_keys';
 import {
   captureOutside,
   demo,
@@ -137,7 +137,7 @@ for (const [damage, text] of Object.entries(DAMAGE)) {
 }
 
 // Storage holds some 5 MB per site: a few keys of 1 MB each at a time.
-const HUGE_GROUPS = [
+const HUGE_GROUPS: StoredKey[][] = [
   ['qx_config', 'qx_liked', 'qx_voter'],
   ['qx_reminders', 'qx_top_base', 'qx_top_last'],
   ['qx_req_name', 'qx_req_hood', 'qx_req_city'],
@@ -146,8 +146,8 @@ const HUGE_GROUPS = [
 
 for (const keys of HUGE_GROUPS) {
   test(`with 1 MB in each of ${keys.join(', ')} the app starts and keeps working`, async ({ page }) => {
-    const huge = (key: string): string => {
-      const kind = STORED_KEYS[key] ?? 'text';
+    const huge = (key: StoredKey): string => {
+      const kind: StoredKind = STORED_KEYS[key];
       if (key === 'qx_req_name') return JSON.stringify('Ana '.repeat(MB / 4));
       if (kind === 'list') return JSON.stringify(Array.from({ length: MB / 8 }, (_, i) => `k${i}`));
       return kind === 'boolean' ? 'x'.repeat(MB) : JSON.stringify('z'.repeat(MB));

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { stationSite } from '../api/station';
 import { topics } from '../notifications/topics';
 import { AppScope } from '../state/app_scope';
-import { topicKey } from '../state/pref_keys';
+import { followsTopic } from '../state/followed_topics';
 import { QX } from '../theme';
 import { openUrl, SectionTitle, whatsappUrl } from '../widgets';
 import * as icons from '../widgets/screen_icons';
@@ -89,7 +89,7 @@ export function ContactScreen() {
             <ContactSwitch
               key={name}
               title={label}
-              value={state.prefs.getBool(topicKey(name)) ?? true}
+              value={followsTopic(state.prefs, name)}
               onChange={(on) => void state.setTopic(name, on)}
             />
           ))}

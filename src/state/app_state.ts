@@ -6,6 +6,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { Broadcast } from '../util/broadcast';
 import { ChangeNotifier } from '../util/change_notifier';
 import { parseCachedConfig } from './cached_config';
+import { followsTopic } from './followed_topics';
 import { withLiked } from './liked_list';
 import {
   ALREADY_LIKED_TEXT,
@@ -319,7 +320,7 @@ export class AppState<
   /** Re-applies the stored topic choices, one after the other; asks no permission. */
   async syncTopics(): Promise<void> {
     for (const { name } of topics) {
-      await this.notifications.setTopic(name, this.prefs.getBool(topicKey(name)) ?? true);
+      await this.notifications.setTopic(name, followsTopic(this.prefs, name));
     }
   }
 

@@ -8,12 +8,12 @@ import { FakeRadioPort } from '../../test/fakes/fake_radio_port';
 import { FakeRandom } from '../../test/fakes/fake_random';
 import { FakeStationApi } from '../../test/fakes/fake_station_api';
 import { MemoryPreferenceBackend } from '../../test/fakes/memory_preference_backend';
-import { STORED_KEYS, type StoredKind } from '../../test/fixtures/stored_keys';
 import { TopItem } from '../api/records';
 import { CachedPreferenceStore } from '../platform/preferences';
 import { loadRemembered } from '../screens/request/remembered_fields';
 import { AppState } from './app_state';
 import { MySongs } from './my_songs/my_songs';
+import { STORED_KEYS, type StoredKind } from './pref_keys';
 import { stationDayKey } from './station_day';
 import { NEW_ENTRY } from './top_movement';
 

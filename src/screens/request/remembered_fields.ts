@@ -1,8 +1,5 @@
 import type { PreferenceStore } from '../../platform/preferences';
-
-export const NAME_KEY = 'qx_req_name';
-export const HOOD_KEY = 'qx_req_hood';
-export const CITY_KEY = 'qx_req_city';
+import { REQUEST_CITY_KEY, REQUEST_HOOD_KEY, REQUEST_NAME_KEY } from '../../state/pref_keys';
 
 /** The station's own city, offered until the listener stores another one (or none). */
 export const DEFAULT_CITY = 'Montes Claros';
@@ -16,16 +13,16 @@ export interface RememberedFields {
 
 export function loadRemembered(prefs: PreferenceStore): RememberedFields {
   return {
-    name: prefs.getString(NAME_KEY) ?? '',
-    hood: prefs.getString(HOOD_KEY) ?? '',
+    name: prefs.getString(REQUEST_NAME_KEY) ?? '',
+    hood: prefs.getString(REQUEST_HOOD_KEY) ?? '',
     // Only a city never stored gets the default: one the listener cleared stays empty.
-    city: prefs.getString(CITY_KEY) ?? DEFAULT_CITY,
+    city: prefs.getString(REQUEST_CITY_KEY) ?? DEFAULT_CITY,
   };
 }
 
 /** Stores the trimmed details one after the other, each write awaited. */
 export async function storeRemembered(prefs: PreferenceStore, fields: RememberedFields): Promise<void> {
-  await prefs.setString(NAME_KEY, fields.name.trim());
-  await prefs.setString(HOOD_KEY, fields.hood.trim());
-  await prefs.setString(CITY_KEY, fields.city.trim());
+  await prefs.setString(REQUEST_NAME_KEY, fields.name.trim());
+  await prefs.setString(REQUEST_HOOD_KEY, fields.hood.trim());
+  await prefs.setString(REQUEST_CITY_KEY, fields.city.trim());
 }
