@@ -1,4 +1,5 @@
 import type { MediaItem } from '../platform/media_session';
+import { isWebAddress } from '../util/web_address';
 
 export const MEDIA_ID = 'radio-tavlo-ao-vivo';
 
@@ -18,12 +19,7 @@ export const initialMediaItem: MediaItem = {
 
 /** Only web addresses can be shown as art. */
 export function artUriOf(cover: string): string | null {
-  if (!cover.startsWith('http')) return null;
-  try {
-    return new URL(cover).href;
-  } catch {
-    return null;
-  }
+  return isWebAddress(cover) ? new URL(cover).href : null;
 }
 
 export function nowPlayingItem(

@@ -323,6 +323,7 @@ describe('the lock-screen item', () => {
     ['http://radio.test/capa.jpg', 'http://radio.test/capa.jpg'],
     ['/capa.jpg', null],
     ['ftp://radio.test/capa.jpg', null],
+    ['httpfoo://radio.test/capa.jpg', null],
     ['http://', null],
   ])('shows the cover %s as art %s', async (cover, art) => {
     const { handler, media } = await radioRig();

@@ -1,13 +1,9 @@
+import { isWebAddress } from '../util/web_address';
+
 /**
  * Whether a link carried by a notification may be handed on to be opened: only http and https addresses,
  * so that a message can never smuggle in javascript:, data:, intent: or file: links.
  */
 export function isWebLink(value: unknown): value is string {
-  if (typeof value !== 'string' || !value.startsWith('http')) return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return typeof value === 'string' && isWebAddress(value);
 }

@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { leadsToWebPage } from '../util/web_address';
 
 /** Opens an address that the caller has already checked against the allowed schemes. */
 export interface UrlOpener {
@@ -17,8 +18,6 @@ export interface UrlOpenerOptions {
   openWindow?: (url: string, target: string, features: string) => unknown;
 }
 
-const isWeb = (url: string): boolean => /^https?:/i.test(url);
-
 export class PlatformUrlOpener implements UrlOpener {
   private readonly native: boolean;
   private readonly openWindow: (url: string, target: string, features: string) => unknown;
@@ -31,7 +30,7 @@ export class PlatformUrlOpener implements UrlOpener {
   async open(url: string, inApp: boolean): Promise<void> {
     if (this.native) {
       // The in-app view only shows web pages; every other scheme goes to the app that handles it.
-      if (inApp && isWeb(url)) {
+      if (inApp && leadsToWebPage(url)) {
         await Browser.open({ url, toolbarColor: this.options.toolbarColor, presentationStyle: 'fullscreen' });
       } else {
         await AppLauncher.openUrl({ url });
@@ -40,7 +39,7 @@ export class PlatformUrlOpener implements UrlOpener {
     }
     // On the web a page opens in a new tab, without a handle back to the app; mail, phone, maps and
     // WhatsApp links go to their handler, which leaves the app's page where it is.
-    if (isWeb(url)) this.openWindow(url, '_blank', 'noopener');
+    if (leadsToWebPage(url)) this.openWindow(url, '_blank', 'noopener');
     else this.openWindow(url, '_self', '');
   }
 }

@@ -27,6 +27,7 @@ describe('Avatar', () => {
     ['a web address', 'http://127.0.0.1:9/qx-host.jpg', true],
     ['another scheme', 'ftp://127.0.0.1/qx-host.jpg', false],
     ['a capital HTTP', 'HTTPS://127.0.0.1/qx-host.jpg', false],
+    ['a scheme that only starts like http', 'httpfoo://127.0.0.1/qx-host.jpg', false],
   ])('with %s shows a picture: %s', async (_, url, picture) => {
     view = await renderRoot(<Avatar url={url} initials="MC" size={54} />);
     expect(view.host.querySelector('.qx-net-image') !== null).toBe(picture);

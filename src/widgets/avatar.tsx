@@ -1,4 +1,5 @@
 import { QX } from '../theme';
+import { isWebAddress } from '../util/web_address';
 import { NetImage } from './net_image';
 
 export interface AvatarProps {
@@ -24,7 +25,7 @@ export function Avatar({ url, initials, size }: AvatarProps) {
         background: `linear-gradient(90deg, ${QX.blue}, ${QX.steel})`,
       }}
     >
-      {url.startsWith('http') ? (
+      {isWebAddress(url) ? (
         <NetImage url={url} size={size} fit="cover" />
       ) : (
         <span style={QX.h(size * 0.36, { c: QX.gold })}>{initials}</span>

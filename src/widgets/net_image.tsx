@@ -1,6 +1,7 @@
 import './net_image.css';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { QX } from '../theme';
+import { isWebAddress } from '../util/web_address';
 
 /** The app's own picture, shown for a missing or broken address. */
 export const FALLBACK_COVER = `${import.meta.env.BASE_URL}assets/img/cover.png`;
@@ -21,14 +22,11 @@ export interface NetImageProps {
   priority?: boolean;
 }
 
-// Only web addresses are fetched; anything else (empty, relative, another scheme) is not a picture
-// of ours to load.
-const isWebAddress = (url: string): boolean => url.startsWith('http://') || url.startsWith('https://');
-
 type LoadState = 'loading' | 'loaded' | 'cached' | 'failed';
 
 /** A picture from the network with a placeholder, a fade-in and the app's cover as fallback. */
 export function NetImage(props: NetImageProps) {
+  // Only web addresses are fetched; anything else (empty, relative, another scheme) is not ours to load.
   if (isWebAddress(props.url)) return <NetworkPicture key={props.url} {...props} />;
   return (
     <Box {...props} state="fallback">

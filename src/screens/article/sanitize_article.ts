@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { leadsToWebPage } from '../../util/web_address';
 import { safeUrl } from '../../widgets/safe_url';
 
 // The article body comes from the station's CMS, so it is outside input: only plain content
@@ -104,9 +105,9 @@ function keptStyle(style: string): string {
     .join('; ');
 }
 
-const isWebAddress = (url: string): boolean => {
+const isSafeWebAddress = (url: string): boolean => {
   const safe = safeUrl(url);
-  return safe !== null && /^https?:/i.test(safe);
+  return safe !== null && leadsToWebPage(safe);
 };
 
 // Candidates are "address [descriptor]" separated by commas; only web pictures are kept.
@@ -114,7 +115,7 @@ function keptSrcset(srcset: string): string {
   return srcset
     .split(',')
     .map((candidate) => candidate.trim())
-    .filter((candidate) => isWebAddress(candidate.split(/\s+/)[0] ?? ''))
+    .filter((candidate) => isSafeWebAddress(candidate.split(/\s+/)[0] ?? ''))
     .join(', ');
 }
 
@@ -128,7 +129,7 @@ function tidyLink(link: Element): void {
 
 function tidyPicture(img: Element): void {
   const src = img.getAttribute('src');
-  if (src !== null && !isWebAddress(src)) img.removeAttribute('src');
+  if (src !== null && !isSafeWebAddress(src)) img.removeAttribute('src');
   const srcset = img.getAttribute('srcset');
   if (srcset !== null) {
     const kept = keptSrcset(srcset);
