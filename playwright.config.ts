@@ -3,6 +3,8 @@ import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 18787);
 const backupPort = Number(process.env.E2E_BACKUP_PORT ?? 18788);
+// Every other test blocks service workers, which would otherwise outlive a test in its profile.
+const INSTALLED = /installed_app\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,6 +31,11 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     trace: 'off',
   },
+  projects: [
+    { name: 'app', testIgnore: INSTALLED },
+    // The installed web app itself: its service worker runs, in a fresh context per test as always.
+    { name: 'installed', testMatch: INSTALLED, use: { serviceWorkers: 'allow' } },
+  ],
   webServer: {
     command: 'node --import tsx demo-station/main.ts',
     url: `http://127.0.0.1:${port}/wp-json/tavlo/v1/config`,

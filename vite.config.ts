@@ -37,9 +37,12 @@ export default defineConfig({
     // index.html shows the live screen's logo and record until the app has started.
     entryScriptPriority('low'),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for a moment that cuts nothing (src/platform/service_worker.ts).
+      registerType: 'prompt',
       injectRegister: null,
-      includeAssets: ['assets/img/*.{png,jpg}', 'favicon.png'],
+      // The glob patterns below already take every built and public file, the icons included;
+      // listed again they would enter the precache twice and fail the worker's install.
+      includeManifestIcons: false,
       manifest: {
         name: 'Rádio Tavlô',
         short_name: 'Tavlô',
@@ -62,8 +65,14 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The first worker serves the page that installed it, so its first covers are cached too;
+        // a later one takes over only when the app lets it (skip waiting on its message).
+        clientsClaim: true,
         navigateFallbackDenylist: [/^\/wp-json\//, /^\/stream/, /^\/_demo\//],
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
+        // Only Vite's own files carry a content hash in their name; the pictures copied from
+        // public/assets keep theirs, so they need a revision or a new logo would never reach the cache.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         runtimeCaching: [
           {
             // Covers and program pictures: cache-first so scrolling back never refetches.

@@ -5,6 +5,7 @@ import { TavloApi } from './api/tavlo_api';
 import { TavloApp } from './app';
 import { RadioHandler } from './audio/radio_handler';
 import { Notifications } from './notifications/notifications';
+import { IndexedDbAnswerStorage } from './platform/answer_storage';
 import { PlatformAppInfo } from './platform/app_info';
 import { createHtmlAudioPlayer } from './platform/audio_player';
 import { WebAudioSession } from './platform/audio_session';
@@ -19,9 +20,13 @@ import { cryptoRandom } from './platform/random';
 import { registerServiceWorker } from './platform/service_worker';
 import { applySystemBars } from './platform/system_ui';
 import { PlatformUrlOpener } from './platform/url_opener';
+import { reportOpenOverlays } from './screens/navigation/open_overlays';
 import { AppScope } from './state/app_scope';
 import { AppState } from './state/app_state';
+import { LastAnswers } from './state/last_answers';
 import { MySongs } from './state/my_songs/my_songs';
+import { UiActivity } from './state/ui_activity';
+import { appUpdateGate } from './state/update_gate';
 import { QX } from './theme';
 import { setUrlOpener } from './widgets/open_url';
 import './theme/app.css';
@@ -31,7 +36,8 @@ async function main(): Promise<void> {
   void applySystemBars();
   setUrlOpener(new PlatformUrlOpener({ toolbarColor: QX.deep }));
 
-  const api = new TavloApi(createHttpClient());
+  const lastAnswers = new LastAnswers(new IndexedDbAnswerStorage());
+  const api = new TavloApi(createHttpClient(), undefined, { keeper: lastAnswers });
   const prefs = await loadPreferences();
   const notifications = new Notifications(new CapacitorLocalNotifier(), new FirebasePushMessaging());
   await notifications.init();
@@ -69,7 +75,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  registerServiceWorker();
+  const activity = new UiActivity();
+  reportOpenOverlays(document, activity.sheetOpen);
+  registerServiceWorker(appUpdateGate({ radio: handler.status, sleepAt: handler.sleepAt, activity }));
 }
 
 main().catch((error: unknown) => {

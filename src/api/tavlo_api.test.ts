@@ -257,6 +257,46 @@ describe('GET results', () => {
   });
 });
 
+describe('the answers kept for the next start', () => {
+  function keeping(): { kept: [string, unknown][]; api: TavloApi } {
+    const kept: [string, unknown][] = [];
+    const keeper = { keep: (route: string, json: unknown) => kept.push([route, json]) };
+    return { kept, api: new TavloApi(client, station.site, { now: () => clock, keeper }) };
+  }
+
+  it('hands over every good answer of the kept routes as the station sent it, and the first news page only', async () => {
+    const { kept, api } = keeping();
+    for (const route of ['/now', '/top', '/schedule', '/news', '/events', '/config']) {
+      station.json(route, { from: route });
+    }
+    await api.now();
+    await api.top();
+    await api.schedule();
+    await api.news(2);
+    await api.news(1);
+    await api.events();
+    await api.config();
+    expect(kept).toEqual([
+      ['now', { from: '/now' }],
+      ['top', { from: '/top' }],
+      ['schedule', { from: '/schedule' }],
+      ['news', { from: '/news' }],
+      ['events', { from: '/events' }],
+    ]);
+  });
+
+  it.each([
+    ['an error status', (s: TestStation) => s.json('/now', { song: {} }, 503)],
+    ['a list', (s: TestStation) => s.answer('/now', 200, '[]')],
+    ['text that is not JSON', (s: TestStation) => s.answer('/now', 200, '{"song":')],
+  ])('keeps nothing from %s', async (_, serve) => {
+    const { kept, api } = keeping();
+    serve(station);
+    await expect(api.now()).rejects.toThrow();
+    expect(kept).toEqual([]);
+  });
+});
+
 describe('like', () => {
   it('posts exactly the play and the voter as JSON, without a cache-busting key', async () => {
     station.json('/like', { ok: true });

@@ -1,8 +1,16 @@
 import type { HttpClient } from '../platform/http';
 import { HttpError } from './http_error';
 import { decodeJson, decodeJsonObject } from './json_body';
+import { type AnswerKeeper, type KeptRoute, keptAnswerReaders } from './kept_answers';
 import { _b, at, type JsonMap } from './readers';
-import { Events, LikeResult, NewsPage, NowPlaying, Schedule, TopList } from './records';
+import {
+  type Events,
+  LikeResult,
+  type NewsPage,
+  type NowPlaying,
+  type Schedule,
+  type TopList,
+} from './records';
 import { stationApiBase, stationSite } from './station';
 import { TavloConfig } from './tavlo_config';
 
@@ -22,41 +30,46 @@ const COMMON_HEADERS: Readonly<Record<string, string>> = {
 export interface TavloApiOptions {
   /** Milliseconds since the epoch; the cache-busting key is taken from it. */
   now?: () => number;
+  /** Told of every good answer that the app keeps for its next start. */
+  keeper?: AnswerKeeper;
 }
 
 /** The client of the station's JSON routes: no state, no cache, no retries. */
 export class TavloApi {
   private readonly _base: string;
   private readonly _clock: () => number;
+  private readonly _keeper: AnswerKeeper | undefined;
 
   constructor(
     readonly client: HttpClient,
     site = stationSite(),
-    { now = Date.now }: TavloApiOptions = {},
+    { now = Date.now, keeper }: TavloApiOptions = {},
   ) {
     this._base = stationApiBase(site);
     this._clock = now;
+    this._keeper = keeper;
   }
 
-  async now(): Promise<NowPlaying> {
-    return new NowPlaying(await this._get('/now', POLL_TIMEOUT_MS));
+  now(): Promise<NowPlaying> {
+    return this._kept('now', '/now', POLL_TIMEOUT_MS);
   }
 
-  async top(): Promise<TopList> {
-    return TopList.fromJson(await this._get('/top'));
+  top(): Promise<TopList> {
+    return this._kept('top', '/top');
   }
 
-  async schedule(): Promise<Schedule> {
-    return new Schedule(await this._get('/schedule'));
+  schedule(): Promise<Schedule> {
+    return this._kept('schedule', '/schedule');
   }
 
-  /** `page` counts from 1. */
+  /** `page` counts from 1; only the first page is kept. */
   async news(page: number): Promise<NewsPage> {
-    return NewsPage.fromJson(await this._get(`/news?page=${page}`));
+    if (page === 1) return this._kept('news', '/news?page=1');
+    return keptAnswerReaders.news(await this._get(`/news?page=${page}`));
   }
 
-  async events(): Promise<Events> {
-    return Events.fromJson(await this._get('/events'));
+  events(): Promise<Events> {
+    return this._kept('events', '/events');
   }
 
   async config(): Promise<TavloConfig> {
@@ -82,6 +95,18 @@ export class TavloApi {
     } catch {
       return LikeResult.network();
     }
+  }
+
+  private async _kept<R extends KeptRoute>(
+    route: R,
+    path: string,
+    timeoutMs = LOAD_TIMEOUT_MS,
+  ): Promise<ReturnType<(typeof keptAnswerReaders)[R]>> {
+    const json = await this._get(path, timeoutMs);
+    // TypeScript does not carry the route from the table's key to its reader's result.
+    const answer = keptAnswerReaders[route](json) as ReturnType<(typeof keptAnswerReaders)[R]>;
+    this._keeper?.keep(route, json);
+    return answer;
   }
 
   private async _get(path: string, timeoutMs = LOAD_TIMEOUT_MS): Promise<JsonMap> {

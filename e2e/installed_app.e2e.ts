@@ -1,0 +1,216 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+import { type DemoStation, startDemoStation } from '../demo-station/server';
+import { precacheEntries, precacheProblems, shellFiles } from '../scripts/precache_manifest';
+import { activeTab, goToTab } from './support/app';
+import {
+  expectHeard,
+  expectPlaying,
+  listenToAudio,
+  longestSilenceMs,
+  playButton,
+  resetSilence,
+  stopButton,
+} from './support/audio';
+import { expect, test } from './support/test';
+
+// The installed web app: its service worker, a start with the station out of reach, and a new
+// version deployed while the radio plays. Each test runs a station of its own, on a port of its
+// own, serving a copy of the build it can stop and replace.
+
+const BUILD = process.env.E2E_DIST ?? 'dist-e2e';
+// The now-playing refresh runs every 10 s in the foreground; allow one period plus the request.
+const ONE_REFRESH = 13_000;
+
+let dist: string;
+let station: DemoStation | undefined;
+
+test.beforeEach(() => {
+  dist = mkdtempSync(join(tmpdir(), 'tavlo-installed-'));
+  cpSync(BUILD, dist, { recursive: true });
+});
+
+test.afterEach(async () => {
+  await station?.close();
+  station = undefined;
+  rmSync(dist, { recursive: true, force: true });
+});
+
+function openStation(port = 0): Promise<DemoStation> {
+  return startDemoStation({ port, backupPort: 0, distDir: dist, songSeconds: 45 });
+}
+
+/** Chromium's reports of a service worker that failed, from the moment the page opens. */
+async function watchWorkerErrors(page: Page): Promise<{ cdp: CDPSession; errors: string[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  const errors: string[] = [];
+  cdp.on('ServiceWorker.workerErrorReported', ({ errorMessage }) => errors.push(errorMessage.errorMessage));
+  await cdp.send('ServiceWorker.enable');
+  return { cdp, errors };
+}
+
+/** Waits until a service worker controls the page. */
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+}
+
+/** The answers the app keeps on the device, as the page can read them. */
+function keptAnswers(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('tavlo-answers');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve({});
+          const store = db.transaction('answers').objectStore('answers');
+          const kept: Record<string, string> = {};
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return resolve(kept);
+            kept[String(at.key)] = String(at.value);
+            at.continue();
+          };
+        };
+      }),
+  );
+}
+
+const songTitle = (page: Page) =>
+  activeTab(page).locator('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title');
+const offlinePill = (page: Page) => activeTab(page).getByText('Sem internet — tentando de novo…');
+const topRow = (page: Page) => activeTab(page).locator('.qx-top-hero h3');
+const programTile = (page: Page) => activeTab(page).locator('.qx-program-tile').first();
+const article = (page: Page) => activeTab(page).locator('.qx-featured-title');
+
+/** What each screen shows now, visiting each tab once. */
+async function screens(page: Page) {
+  await goToTab(page, 'Ao vivo');
+  const song = await songTitle(page).textContent();
+  await goToTab(page, 'Top 10');
+  const top = await topRow(page).textContent();
+  await goToTab(page, 'Programas');
+  const program = await programTile(page).innerText();
+  await goToTab(page, 'Novidades');
+  const news = await article(page).textContent();
+  await goToTab(page, 'Ao vivo');
+  return { song, top, program, news };
+}
+
+// Needs the kept answers to reach the screens at start.
+test.fixme('the service worker installs, and a start with the station stopped shows the last data until it is back', async ({
+  context,
+  page,
+}) => {
+  const site = await openStation();
+  station = site;
+  const { cdp, errors } = await watchWorkerErrors(page);
+  await page.goto(`${site.url}/`);
+  await controlled(page);
+
+  // Every screen's data once, as a listener who looked around.
+  await goToTab(page, 'Top 10');
+  await expect(topRow(page)).not.toBeEmpty();
+  await goToTab(page, 'Programas');
+  await expect(programTile(page)).toBeVisible();
+  await goToTab(page, 'Novidades');
+  await expect(article(page)).not.toBeEmpty();
+  await goToTab(page, 'Ao vivo');
+  await expect
+    .poll(async () => Object.keys(await keptAnswers(page)).sort())
+    .toEqual(['events', 'news', 'now', 'schedule', 'top']);
+
+  expect(await page.evaluate(async () => (await caches.keys()).length)).toBeGreaterThan(0);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // A test profile is always incognito; nothing else may stand in the way of installing.
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+
+  // The song the app kept last is the one it shows.
+  await expect
+    .poll(async () => {
+      const kept = JSON.parse((await keptAnswers(page)).now ?? '{}') as { song?: { title?: string } };
+      return kept.song?.title === (await songTitle(page).textContent());
+    })
+    .toBe(true);
+  const before = await screens(page);
+  const port = Number(new URL(site.url).port);
+  await site.close();
+  station = undefined;
+
+  // A cold start: the old page is gone, a new one opens with the station out of reach.
+  await page.close();
+  const cold = await context.newPage();
+  await cold.goto(`${site.url}/`);
+  await expect(offlinePill(cold)).toBeVisible();
+  expect(await screens(cold)).toEqual(before);
+  await expect(offlinePill(cold)).toBeVisible();
+
+  // The station comes back with another song on the air: the screens follow and the pill goes.
+  station = await openStation(port);
+  expect((await cold.request.post(`${station.url}/_demo/onair/next`)).ok()).toBe(true);
+  await expect(offlinePill(cold)).toHaveCount(0, { timeout: ONE_REFRESH });
+  await expect(songTitle(cold)).not.toHaveText(before.song ?? '', { timeout: ONE_REFRESH });
+  expect(errors).toEqual([]);
+});
+
+test('the built service worker precaches the whole shell, each file once', () => {
+  const read = (path: string) => readFileSync(join(BUILD, path), 'utf8');
+  expect(precacheProblems(precacheEntries(read('sw.js')), shellFiles(read))).toEqual([]);
+});
+
+/** Puts a new version of the app in place on the station, as a deployment would. */
+function deployNewVersion(): void {
+  const page = join(dist, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('<head>', '<head><meta name="qx-build" content="2">'),
+  );
+  const worker = join(dist, 'sw.js');
+  const source = readFileSync(worker, 'utf8');
+  const changed = source.replace(/(url:"index\.html",revision:")[^"]+/, '$1second-build');
+  if (changed === source) throw new Error('no index.html entry to give a new revision');
+  writeFileSync(worker, changed);
+}
+
+const runsNewVersion = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="qx-build"]') !== null).catch(() => false);
+
+test('a version deployed while the radio plays waits for the stop: no reload, no gap', async ({ page }) => {
+  station = await openStation();
+  const { errors } = await watchWorkerErrors(page);
+  await listenToAudio(page);
+  await page.goto(`${station.url}/`);
+  await controlled(page);
+  await playButton(page).click();
+  await expectPlaying(page);
+  await expectHeard(page, 'primary');
+  await page.evaluate(() => Object.assign(window, { __qxSamePage: true }));
+
+  deployNewVersion();
+  await resetSilence(page);
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await expect
+    .poll(() =>
+      page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+    )
+    .toBe(true);
+  // Nothing is to happen for a while: the gate waits three seconds of quiet before it lets a version in.
+  await page.waitForTimeout(7_000);
+  expect(await page.evaluate(() => '__qxSamePage' in window)).toBe(true);
+  expect(await runsNewVersion(page)).toBe(false);
+  await expectPlaying(page);
+  expect(await longestSilenceMs(page)).toBeLessThanOrEqual(10);
+
+  await stopButton(page).click();
+  await expect.poll(() => runsNewVersion(page), { timeout: 20_000 }).toBe(true);
+  await expect(playButton(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
