@@ -65,6 +65,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
+          setupFiles: ['test/browser_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

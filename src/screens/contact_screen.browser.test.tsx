@@ -1,4 +1,3 @@
-import '../theme/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

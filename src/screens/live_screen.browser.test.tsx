@@ -1,4 +1,3 @@
-import '../theme/app.css';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nowBody, type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
 import { RadioStatus } from '../audio/radio_status';

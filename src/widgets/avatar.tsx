@@ -1,4 +1,5 @@
-import { QX } from '../theme';
+import './avatar.css';
+import type { CSSProperties } from 'react';
 import { isWebAddress } from '../util/web_address';
 import { NetImage } from './net_image';
 
@@ -11,24 +12,15 @@ export interface AvatarProps {
 
 /** A round picture of a person, or their initials on the blue gradient. */
 export function Avatar({ url, initials, size }: AvatarProps) {
+  const initialsSize = { '--qx-size': size * 0.36 } as CSSProperties;
   return (
-    <div
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(90deg, ${QX.blue}, ${QX.steel})`,
-      }}
-    >
+    <div className="qx-avatar" style={{ width: size, height: size }}>
       {isWebAddress(url) ? (
         <NetImage url={url} size={size} fit="cover" />
       ) : (
-        <span style={QX.h(size * 0.36, { c: QX.gold })}>{initials}</span>
+        <span className="qx-h qx-avatar-initials" style={initialsSize}>
+          {initials}
+        </span>
       )}
     </div>
   );

@@ -1,3 +1,4 @@
+import './empty_state.css';
 import { IonButton } from '@ionic/react';
 import { QX } from '../theme';
 import { Icon } from './icon';
@@ -14,24 +15,11 @@ export interface EmptyStateProps {
 /** What a list shows when it has nothing. */
 export function EmptyState({ icon, text, action, onAction }: EmptyStateProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: 32,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="qx-empty">
       <Icon svg={icon} size={40} color={QX.muted} />
-      <p style={{ ...QX.body(15), margin: '12px 0 0', textAlign: 'center' }}>{text}</p>
+      <p className="qx-body qx-empty-text">{text}</p>
       {action !== undefined && (
-        // Ionic's Material buttons shout in capitals; the label reads as written.
-        <IonButton
-          fill="outline"
-          style={{ marginTop: 16, textTransform: 'none' }}
-          onClick={() => onAction?.()}
-        >
+        <IonButton fill="outline" className="qx-empty-action" onClick={() => onAction?.()}>
           {action}
         </IonButton>
       )}

@@ -1,3 +1,4 @@
+import './pill.css';
 import { QX } from '../theme';
 import { Icon } from './icon';
 
@@ -15,22 +16,15 @@ export function Pill({ text, color, solid = false, icon }: PillProps) {
   const ink = solid ? QX.navy : color;
   return (
     <span
+      className="qx-pill"
       style={{
-        display: 'inline-flex',
-        width: 'fit-content',
-        alignItems: 'center',
-        gap: 5,
-        boxSizing: 'border-box',
-        padding: '5px 10px',
-        borderRadius: 99,
         background: solid ? color : QX.alpha(color, 0.12),
         border: solid ? 'none' : `1px solid ${QX.alpha(color, 0.35)}`,
         color: ink,
-        whiteSpace: 'nowrap',
       }}
     >
       {icon !== undefined && <Icon svg={icon} size={13} color={ink} />}
-      <span style={QX.body(12, { w: 700, height: 1.0, c: ink })}>{text}</span>
+      <span className="qx-body qx-pill-text">{text}</span>
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { QX } from '../theme';
+import './section_title.css';
 
 export interface SectionTitleProps {
   kicker: string;
@@ -8,9 +8,9 @@ export interface SectionTitleProps {
 /** The heading under the top bar of each tab: a gold kicker over a big title. */
 export function SectionTitle({ kicker, title }: SectionTitleProps) {
   return (
-    <div style={{ padding: '8px 20px 12px', textAlign: 'left' }}>
-      <div style={QX.label(11)}>{kicker.toLocaleUpperCase('pt-BR')}</div>
-      <h2 style={{ ...QX.h(28), margin: '4px 0 0' }}>{title}</h2>
+    <div className="qx-section-title">
+      <div className="qx-label qx-section-kicker">{kicker.toLocaleUpperCase('pt-BR')}</div>
+      <h2 className="qx-h qx-section-heading">{title}</h2>
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { type KeyboardEvent, useState } from 'react';
 import { AppScope } from '../../state/app_scope';
-import { QX } from '../../theme';
 import { Icon, icons } from '../../widgets';
 import { IonChip } from '../../widgets/ionic/ion_chip';
 import { openSheet } from './sheet_host';
@@ -31,8 +30,8 @@ function SleepTimerSheet({ close }: { close: () => void }) {
   };
   return (
     <div className="qx-sleep">
-      <h2 style={{ ...QX.h(22), margin: 0 }}>Timer para dormir</h2>
-      <p style={{ ...QX.body(14), margin: '6px 0 0' }}>A rádio abaixa o som devagar e desliga sozinha.</p>
+      <h2 className="qx-h qx-sleep-title">Timer para dormir</h2>
+      <p className="qx-body qx-sleep-text">A rádio abaixa o som devagar e desliga sozinha.</p>
       <div className="qx-sleep-chips">
         {CHOICES.map((minutes) => (
           <IonChip
@@ -47,7 +46,7 @@ function SleepTimerSheet({ close }: { close: () => void }) {
               choose(minutes);
             }}
           >
-            <span style={QX.body(15, { w: 700, c: QX.cream })}>{minutes} min</span>
+            <span className="qx-body qx-sleep-minutes">{minutes} min</span>
           </IonChip>
         ))}
       </div>

@@ -1,4 +1,3 @@
-import '../../theme/app.css';
 import './contact_screen.css';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';

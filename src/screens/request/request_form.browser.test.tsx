@@ -1,4 +1,3 @@
-import '../../theme/app.css';
 import './request_screen.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';

@@ -35,14 +35,10 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
       <div className="qx-mini-row">
         <NetImage url={cover} size={42} radius={9} fit="cover" />
         <div className="qx-mini-texts">
-          <div className="qx-ellipsis" style={QX.body(14, { w: 700, c: QX.cream })}>
-            {title}
-          </div>
+          <div className="qx-body qx-mini-title qx-ellipsis">{title}</div>
           <div className="qx-mini-second">
             <EqBars active={status === RadioStatus.playing} color={QX.gold} height={10} />
-            <span className="qx-ellipsis" style={QX.body(12.5, { c: QX.muted })}>
-              {second}
-            </span>
+            <span className="qx-body qx-mini-artist qx-ellipsis">{second}</span>
           </div>
         </div>
         <button
