@@ -1,17 +1,15 @@
+import { onAirLines, STATION_NAME } from '../api/station_names';
 import type { MediaItem } from '../platform/media_session';
 import { isWebAddress } from '../util/web_address';
 
 export const MEDIA_ID = 'radio-tavlo-ao-vivo';
 
-const STATION = 'Rádio Tavlô';
-const LIVE = 'Ao vivo';
-const LIVE_ALBUM = 'Rádio Tavlô · ao vivo';
+const LIVE_ALBUM = `${STATION_NAME} · ao vivo`;
 
 export const initialMediaItem: MediaItem = {
   id: MEDIA_ID,
-  title: STATION,
-  album: STATION,
-  artist: LIVE,
+  ...onAirLines(),
+  album: STATION_NAME,
   artUri: null,
   playable: true,
   isLive: false,
@@ -30,8 +28,7 @@ export function nowPlayingItem(
 ): MediaItem {
   return {
     id: MEDIA_ID,
-    title: title || STATION,
-    artist: artist || LIVE,
+    ...onAirLines(title, artist),
     album: programTitle || LIVE_ALBUM,
     artUri,
     playable: true,

@@ -2,6 +2,7 @@ import './live/live.css';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { AppScope } from '../state/app_scope';
+import { recordCover } from '../state/cover_choice';
 import { QX } from '../theme';
 import { icons, Pill } from '../widgets';
 import { TopBar } from './common';
@@ -24,7 +25,7 @@ export function LiveScreen() {
   const now = state.nowPlaying;
   const config = state.config;
   const song = now?.song;
-  const cover = song !== undefined && song.cover !== '' ? song.cover : config.cover;
+  const cover = recordCover(song, config);
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await state.refreshNow();
     await state.loadConfig();

@@ -6,6 +6,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { Broadcast } from '../util/broadcast';
 import { ChangeNotifier } from '../util/change_notifier';
 import { parseCachedConfig } from './cached_config';
+import { recordCover } from './cover_choice';
 import { followsTopic } from './followed_topics';
 import { withLiked } from './liked_list';
 import {
@@ -119,8 +120,7 @@ export class AppState<
       this.offline = false;
       this.nowPlaying = now;
       const song = now.song;
-      const cover = song.cover !== '' ? song.cover : this.config.cover;
-      this.handler.setNowPlaying(song.title, song.artist, cover, now.program?.title);
+      this.handler.setNowPlaying(song.title, song.artist, recordCover(song, this.config), now.program?.title);
       // A jingle's empty play_id counts as a new airing too, and so does the song after it.
       if (song.playId !== this.lastPlayId) {
         this.lastPlayId = song.playId;

@@ -1,3 +1,5 @@
+import { DEFAULT_SLOGAN } from '../../api/station_names';
+
 /** Subtitle of "Lembretes de programa". */
 export function remindersSubtitle(count: number): string {
   return count === 0 ? 'Toque no sininho de um programa para ser avisado' : `${count} programa(s) marcado(s)`;
@@ -12,8 +14,6 @@ export function sleepSubtitle(minutes: number | null): string {
 export function versionLine(version: string): string {
   return version === '' ? '' : `Versão ${version}`;
 }
-
-export const DEFAULT_SLOGAN = 'Os clássicos que marcaram época';
 
 export function sloganLine(slogan: string): string {
   return slogan !== '' ? slogan : DEFAULT_SLOGAN;

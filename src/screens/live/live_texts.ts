@@ -1,11 +1,12 @@
 import { _s, at, type JsonMap } from '../../api/readers';
 import type { NowPlaying, ProgramLite } from '../../api/records';
+import { DEFAULT_SLOGAN, STATION_NAME } from '../../api/station_names';
 
 /** The big title and artist: the song on the air, or the station's name and slogan. */
 export function songLines(now: NowPlaying | undefined): { title: string; artist: string } {
   const song = now?.song;
   if (song === undefined || song.isEmpty) {
-    return { title: 'Rádio Tavlô', artist: 'Os clássicos que marcaram época' };
+    return { title: STATION_NAME, artist: DEFAULT_SLOGAN };
   }
   return { title: song.title, artist: song.artist };
 }

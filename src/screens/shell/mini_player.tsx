@@ -1,7 +1,9 @@
 import '../common/common.css';
 import { IonRippleEffect } from '@ionic/react';
+import { onAirLines } from '../../api/station_names';
 import { RadioStatus } from '../../audio/radio_status';
 import { AppScope, useObservable } from '../../state/app_scope';
+import { miniPlayerCover } from '../../state/cover_choice';
 import { QX } from '../../theme';
 import { EqBars, Icon, icons, NetImage, Spinner, StripeBar } from '../../widgets';
 
@@ -16,10 +18,8 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
   const handler = state.handler;
   const status = useObservable(handler.status);
   const song = state.nowPlaying?.song;
-  // A song's own cover even when empty (the app's picture then); the station's only before any record.
-  const cover = song !== undefined ? song.cover : state.config.cover;
-  const title = song !== undefined && song.title !== '' ? song.title : 'Rádio Tavlô';
-  const second = song !== undefined && song.artist !== '' ? song.artist : 'Ao vivo';
+  const cover = miniPlayerCover(song, state.config);
+  const { title, artist: second } = onAirLines(song?.title, song?.artist);
   const tip = status === RadioStatus.playing ? 'Parar' : 'Ouvir ao vivo';
   return (
     <section className="qx-mini" data-testid="mini-player" aria-label="Tocando agora">
