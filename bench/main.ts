@@ -1,6 +1,7 @@
 // The benchmarks: bundle, start-up, tap-to-sound, failover, CPU, polling cost and memory, each
 // measured beside a baseline of the same run. `npm run bench [-- --only=tap,failover --runs=3]`.
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -34,7 +35,7 @@ const runsOverride = values.runs === undefined ? undefined : Number(values.runs)
 const runs = (n: number) => (runsOverride !== undefined && runsOverride > 0 ? runsOverride : n);
 const heapHours = Number(values['heap-hours'] ?? 24);
 
-type Measure = (site: Site) => Promise<{ rows: Row[]; detail: unknown }>;
+type Measure = (site: Site) => Promise<{ rows: Row[]; detail: unknown; benchmarkIndex?: number }>;
 const measures: Record<Figure, Measure> = {
   bundle: measureBundle,
   lighthouse: (site) => measureLighthouse(site, runs(5)),
@@ -52,13 +53,18 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const details: Record<string, unknown> = {};
   const failed: string[] = [];
+  let benchmarkIndex: number | undefined;
   try {
     for (const figure of FIGURES) {
       if (!only.has(figure)) continue;
       const t0 = Date.now();
       console.log(`bench: ${figure}…`);
       try {
-        const { rows: got, detail } = await measures[figure](site);
+        const { rows: got, detail, benchmarkIndex: index } = await measures[figure](site);
+        if (index !== undefined) {
+          benchmarkIndex = index;
+          console.log(`  machine: Lighthouse benchmarkIndex ${index}`);
+        }
         for (const r of got) printRow(r);
         rows.push(...got);
         details[figure] = detail;
@@ -76,6 +82,8 @@ async function main(): Promise<void> {
     when: new Date().toISOString().slice(0, 16).replace('T', ' '),
     chromium: chromiumVersion(),
     node: process.versions.node,
+    cores: availableParallelism(),
+    benchmarkIndex,
     seconds: (Date.now() - started) / 1000,
     rows,
     details,
@@ -83,7 +91,8 @@ async function main(): Promise<void> {
   // The committed table only changes on a complete run.
   writeResults(OUT, complete ? join(REPO, 'bench', 'RESULTS.md') : join(OUT, 'RESULTS.partial.md'), results);
   console.log(
-    `bench: done in ${Math.round(results.seconds)} s; ${rows.filter((r) => !r.met).length} goal(s) missed`,
+    `bench: done in ${Math.round(results.seconds)} s; ${rows.filter((r) => !r.met).length} goal(s) missed` +
+      (benchmarkIndex === undefined ? '' : `; Lighthouse benchmarkIndex ${benchmarkIndex}`),
   );
   if (failed.length > 0) {
     console.error(`bench: failed: ${failed.join(', ')}`);

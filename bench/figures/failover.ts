@@ -26,14 +26,68 @@ async function heard(page: Page, want: Heard, timeoutMs: number): Promise<void> 
   await waitFor(
     `the ${want} stream`,
     async () => {
-      const windows = await page.evaluate(() => window.__bench?.windows.slice(-5) ?? []);
+      const windows = await page.evaluate(() => window.__qxMeter?.windows.slice(-5) ?? []);
       return lastHeard(windows) === want ? true : undefined;
     },
     timeoutMs,
   );
 }
 
-const audioNow = (page: Page) => page.evaluate(() => window.__bench?.audioNow() ?? Number.NaN);
+const audioNow = (page: Page) => page.evaluate(() => window.__qxMeter?.audioNow() ?? Number.NaN);
+
+interface KillResult {
+  readonly gapMs: number;
+  readonly killToBackupMs: number;
+}
+
+/**
+ * With the primary heard, closes it at the station and waits for the backup: the silence between
+ * the primary's last sound and the backup's first, and the time from the kill to that first sound.
+ */
+async function killPrimary(page: Page, site: Site): Promise<KillResult> {
+  await heard(page, 'primary', 15_000);
+  await sleep(1000);
+  const killAt = await audioNow(page);
+  await demo(site.station.url, 'stream/close');
+  await heard(page, 'backup', 20_000);
+  const afterKill = await page.evaluate(
+    (t) => ({
+      windows: (window.__qxMeter?.windows ?? []).filter((w) => w.at >= t),
+      silences: (window.__qxMeter?.silences ?? []).filter((s) => s.end >= t),
+    }),
+    killAt,
+  );
+  const firstBackup = afterKill.windows.find((w) => w.heard === 'backup')?.at ?? Number.NaN;
+  // The silent run that the backup's sound ends; the windows give a coarser answer if there is none.
+  const ending = afterKill.silences.filter((s) => s.end <= firstBackup + 0.05);
+  const longest = ending.reduce<Silence | undefined>(
+    (a, s) => (a === undefined || s.end - s.start > a.end - a.start ? s : a),
+    undefined,
+  );
+  const lastPrimary =
+    [...afterKill.windows].reverse().find((w) => w.at < firstBackup && w.heard === 'primary')?.at ?? killAt;
+  return {
+    gapMs: longest ? (longest.end - longest.start) * 1000 : Math.max(0, firstBackup - lastPrimary) * 1000,
+    killToBackupMs: ((longest?.end ?? firstBackup) - killAt) * 1000,
+  };
+}
+
+/** The bare two-element page through the same kill. */
+async function bareRun(browser: Browser, site: Site): Promise<KillResult> {
+  await demo(site.station.url, 'reset');
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await installProbe(page);
+    const q = new URLSearchParams({ primary: site.primaryStream, backup: site.backupStream });
+    await page.goto(`${site.url}/bench/failover.html?${q}`);
+    await page.locator('#play').click();
+    return await killPrimary(page, site);
+  } finally {
+    await context.close();
+    await demo(site.station.url, 'reset');
+  }
+}
 
 async function oneRun(browser: Browser, site: Site): Promise<FailoverRun> {
   await demo(site.station.url, 'reset');
@@ -46,32 +100,7 @@ async function oneRun(browser: Browser, site: Site): Promise<FailoverRun> {
     const watch = new ApiWatch(page);
     await openApp(page, site.url);
     await page.getByRole('button', { name: PLAY }).click();
-    await heard(page, 'primary', 15_000);
-    await sleep(1000);
-
-    const killAt = await audioNow(page);
-    await demo(site.station.url, 'stream/close');
-    await heard(page, 'backup', 20_000);
-    const afterKill = await page.evaluate(
-      (t) => ({
-        windows: (window.__bench?.windows ?? []).filter((w) => w.at >= t),
-        silences: (window.__bench?.silences ?? []).filter((s) => s.end >= t),
-      }),
-      killAt,
-    );
-    const firstBackup = afterKill.windows.find((w) => w.heard === 'backup')?.at ?? Number.NaN;
-    // The silent run that the backup's sound ends; the windows give a coarser answer if there is none.
-    const ending = afterKill.silences.filter((s) => s.end <= firstBackup + 0.05);
-    const longest = ending.reduce<Silence | undefined>(
-      (a, s) => (a === undefined || s.end - s.start > a.end - a.start ? s : a),
-      undefined,
-    );
-    const lastPrimary =
-      [...afterKill.windows].reverse().find((w) => w.at < firstBackup && w.heard === 'primary')?.at ?? killAt;
-    const gapMs = longest
-      ? (longest.end - longest.start) * 1000
-      : Math.max(0, firstBackup - lastPrimary) * 1000;
-    const killToBackupMs = ((longest?.end ?? firstBackup) - killAt) * 1000;
+    const { gapMs, killToBackupMs } = await killPrimary(page, site);
 
     // Back to the primary: the handler checks once a minute while on the backup.
     await sleep(500);
@@ -86,21 +115,21 @@ async function oneRun(browser: Browser, site: Site): Promise<FailoverRun> {
     let returned = false;
     for (let i = 0; i < 40 && !returned; i++) {
       await sleep(100);
-      const windows = await page.evaluate(() => window.__bench?.windows.slice(-5) ?? []);
+      const windows = await page.evaluate(() => window.__qxMeter?.windows.slice(-5) ?? []);
       returned = lastHeard(windows) === 'primary';
     }
     await sleep(2000);
     const after = await page.evaluate(
       (t) => ({
-        silences: (window.__bench?.silences ?? []).filter((s) => s.start >= t),
-        turnedUp: (window.__bench?.volumes ?? []).find((v) => v.at >= t && v.volume > 0)?.at ?? Number.NaN,
+        silences: (window.__qxMeter?.silences ?? []).filter((s) => s.start >= t),
+        turnedUp: (window.__qxMeter?.volumes ?? []).find((v) => v.at >= t && v.volume > 0)?.at ?? Number.NaN,
       }),
       upAt,
     );
     const long = after.silences.filter((s) => (s.end - s.start) * 1000 > GAP_LIMIT_MS);
     const gaps = long.map((s) => (s.end - s.start) * 1000);
     const still = await page.evaluate((t) => {
-      const p = window.__bench;
+      const p = window.__qxMeter;
       return p?.silentSince != null && p.silentSince >= t ? (p.audioNow() - p.silentSince) * 1000 : 0;
     }, upAt);
     return {
@@ -131,14 +160,14 @@ async function bareConnect(browser: Browser, site: Site, runs: number): Promise<
     await press();
     for (let i = 0; i < runs; i++) {
       await sleep(600);
-      const before = await page.evaluate(() => window.__bench?.silences.length ?? 0);
+      const before = await page.evaluate(() => window.__qxMeter?.silences.length ?? 0);
       await press();
       out.push(
         await waitFor(
           'the bare page to sound',
           () =>
             page.evaluate((n) => {
-              const p = window.__bench;
+              const p = window.__qxMeter;
               const s = p?.silences[n];
               const play = p?.plays[p.plays.length - 1];
               return s && play ? p.toPerf(s.end) - play.t : undefined;
@@ -158,14 +187,20 @@ async function bareConnect(browser: Browser, site: Site, runs: number): Promise<
 export async function measureFailover(site: Site, runs: number): Promise<{ rows: Row[]; detail: unknown }> {
   const browser = await launch();
   const appRuns: FailoverRun[] = [];
+  const bareRuns: KillResult[] = [];
   let bare: number[] = [];
   try {
     bare = await bareConnect(browser, site, Math.max(5, runs));
-    for (let i = 0; i < runs; i++) appRuns.push(await oneRun(browser, site));
+    // Taking turns, so that a machine that slows down does so for both.
+    for (let i = 0; i < runs; i++) {
+      bareRuns.push(await bareRun(browser, site));
+      appRuns.push(await oneRun(browser, site));
+    }
   } finally {
     await browser.close();
   }
-  const baseline = RETRY_MS + median(bare);
+  const connectBaseline = RETRY_MS + median(bare);
+  const baseline = median(bareRuns.map((r) => r.gapMs));
   const gap = median(appRuns.map((r) => r.gapMs));
   const allReturnGaps = appRuns.flatMap((r) => r.returnGapsMs);
   const returnSilence = allReturnGaps.reduce((a, b) => a + b, 0);
@@ -177,15 +212,17 @@ export async function measureFailover(site: Site, runs: number): Promise<{ rows:
         value: gap,
         unit: 'ms',
         baseline,
-        baselineLabel: '300 ms + bare page connect',
+        baselineLabel: 'bare two-element page, same kill',
         ratio: ratio(gap, baseline),
-        goal: '≤ 1.2 × baseline',
+        goal: '≤ 1.2 × bare',
         met: ratio(gap, baseline) <= 1.2,
         runs,
         note:
-          `silence from the primary's last sound to the backup's first; from the kill itself ` +
-          `${Math.round(median(appRuns.map((r) => r.killToBackupMs)))} ms, as Chromium first plays out ` +
-          'what it holds of the primary and only then reports the end of the stream',
+          "silence from the primary's last sound to the backup's first; from the kill itself " +
+          `${Math.round(median(appRuns.map((r) => r.killToBackupMs)))} ms ` +
+          `(bare page ${Math.round(median(bareRuns.map((r) => r.killToBackupMs)))} ms), as Chromium first ` +
+          'plays out what it holds of the primary and only then reports the end of the stream; ' +
+          `300 ms + the bare page's connect to the backup: ${Math.round(connectBaseline)} ms`,
       },
       {
         figure: 'Silence during the return to the primary',
@@ -200,6 +237,6 @@ export async function measureFailover(site: Site, runs: number): Promise<{ rows:
           : 'the app did not come back to the primary in every run',
       },
     ],
-    detail: { bareConnectMs: bare, runs: appRuns },
+    detail: { bareConnectMs: bare, bareRuns, runs: appRuns },
   };
 }

@@ -9,13 +9,13 @@ const TAP_MS = 80;
 
 /** Milliseconds from the tap's click event to the first `playing` event after it. */
 async function tapToPlaying(page: Page, tap: () => Promise<void>): Promise<number> {
-  const before = await page.evaluate(() => window.__bench?.playing.length ?? 0);
+  const before = await page.evaluate(() => window.__qxMeter?.playing.length ?? 0);
   await tap();
   return waitFor(
     '`playing` after the tap',
     () =>
       page.evaluate((n) => {
-        const p = window.__bench;
+        const p = window.__qxMeter;
         const playing = p?.playing[n];
         const tapAt = p?.taps[p.taps.length - 1];
         return playing && tapAt !== undefined ? playing.t - tapAt : undefined;

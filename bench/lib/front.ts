@@ -15,7 +15,7 @@ export interface Front {
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/;
 
-export async function startFront(target: string): Promise<Front> {
+export async function startFront(target: string, listenPort = 0): Promise<Front> {
   const upstream = new URL(target);
   const server: Server = createServer((req, res) => {
     const headers = { ...req.headers, host: upstream.host };
@@ -56,7 +56,7 @@ export async function startFront(target: string): Promise<Front> {
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => ok());
+    server.listen(listenPort, '127.0.0.1', () => ok());
   });
   const { port } = server.address() as AddressInfo;
   return {

@@ -22,6 +22,9 @@ export interface Results {
   readonly when: string;
   readonly chromium: string;
   readonly node: string;
+  readonly cores: number;
+  /** Lighthouse's measure of the machine's speed, when the start-up figures ran. */
+  readonly benchmarkIndex: number | undefined;
   readonly seconds: number;
   readonly rows: readonly Row[];
   readonly details: Record<string, unknown>;
@@ -47,6 +50,8 @@ export function markdown(results: Results): string {
     `Measured by \`npm run bench\` on ${results.when} (${results.chromium}, Node ${results.node}, ${Math.round(results.seconds)} s). ` +
       'Each figure stands beside a baseline measured in the same run; medians over the runs shown.',
     '',
+    `Machine: ${machine(results)}.`,
+    '',
     '| Figure | Measured | Baseline (same run) | Ratio | Goal | Met | Runs |',
     '|---|---|---|---|---|---|---|',
   ];
@@ -66,6 +71,12 @@ export function markdown(results: Results): string {
   lines.push('', 'How each figure is measured, and why the missed ones are missed: `bench/README.md`.');
   lines.push('Raw figures and every run: `bench/out/results.json`.', '');
   return lines.join('\n');
+}
+
+/** The machine, as Lighthouse measures it, for telling figures from different machines apart. */
+export function machine(results: Pick<Results, 'benchmarkIndex' | 'cores'>): string {
+  const index = results.benchmarkIndex === undefined ? 'not measured' : String(results.benchmarkIndex);
+  return `Lighthouse benchmarkIndex ${index}, ${results.cores} cores`;
 }
 
 /** Prints one row as it is measured, so a long run shows its progress. */

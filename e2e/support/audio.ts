@@ -1,74 +1,16 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { activeTab } from './app';
+import { type Heard, PROBE_WORKLET, probeScript } from './audio_probe';
 
-// Listening to the app's audio in the page. Every media element the app plays is routed through
-// Web Audio: an AnalyserNode tells the two demo streams apart by their tone bands (primary
-// 200–460 Hz, backup 850–1800 Hz), and an AudioWorklet measures silence block by block (128
-// frames, under 3 ms). Both are paced by the audio thread, so they keep working while the test
-// drives the page's timers with `page.clock`.
+// Listening to the app's audio in the page: the probe (./audio_probe) that the benchmarks use too.
 
-export type Heard = 'primary' | 'backup' | 'both' | 'silence';
-
-export interface HeardWindow {
-  /** Seconds on the audio context's clock. */
-  readonly at: number;
-  readonly heard: Heard;
-  /** Strongest bin of each band, in dB. */
-  readonly low: number;
-  readonly high: number;
-}
-
-interface Meter {
-  windows: HeardWindow[];
-  /** Longest run of silent blocks since the last reset, in ms, and whether it is still going on. */
-  longestSilenceMs: number;
-  elements: HTMLMediaElement[];
-  reset(): void;
-}
+export type { Heard, HeardWindow } from './audio_probe';
 
 declare global {
   interface Window {
-    __qxMeter?: Meter;
     __qxMediaActions?: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
   }
 }
-
-// Runs on the audio thread. Input 0 is the sum of every routed element; one message per 20 ms.
-const WORKLET = `
-class QxSilenceMeter extends AudioWorkletProcessor {
-  constructor() {
-    super();
-    this.run = 0;
-    this.longest = 0;
-    this.frames = 0;
-    this.port.onmessage = () => { this.longest = 0; this.run = 0; };
-  }
-  process(inputs) {
-    const channels = inputs[0] ?? [];
-    const size = channels[0] ? channels[0].length : 128;
-    let sum = 0;
-    let count = 0;
-    for (const channel of channels) {
-      for (let i = 0; i < channel.length; i++) sum += channel[i] * channel[i];
-      count += channel.length;
-    }
-    const rms = count > 0 ? Math.sqrt(sum / count) : 0;
-    if (rms < ${1e-3}) {
-      this.run += size;
-      if (this.run > this.longest) this.longest = this.run;
-    } else {
-      this.run = 0;
-    }
-    this.frames += size;
-    if (this.frames >= sampleRate * 0.02) {
-      this.frames = 0;
-      this.port.postMessage({ at: currentTime, longestMs: (this.longest / sampleRate) * 1000 });
-    }
-    return true;
-  }
-}
-registerProcessor('qx-silence-meter', QxSilenceMeter);
-`;
 
 /**
  * The meter's worklet is a module made in the page from a blob, which the app's Content-Security-
@@ -93,91 +35,7 @@ async function allowMeterModule(page: Page): Promise<void> {
 /** Installs the meter for the next page load. Call before `openApp`. */
 export async function listenToAudio(page: Page): Promise<void> {
   await allowMeterModule(page);
-  await page.addInitScript((workletSource: string) => {
-    const LOW: [number, number] = [200, 460];
-    const HIGH: [number, number] = [850, 1800];
-    // The pad under the demo's music never stops, so each stream shows well above this.
-    const AUDIBLE_DB = -70;
-    // Bands of the same stream stand about 60 dB apart.
-    const DOMINANT_DB = 20;
-    const KEEP = 3000;
-
-    let context: AudioContext | undefined;
-    let sum: GainNode | undefined;
-    let analyser: AnalyserNode | undefined;
-    let meterNode: AudioWorkletNode | undefined;
-    const meter: Meter = {
-      windows: [],
-      longestSilenceMs: 0,
-      elements: [],
-      reset() {
-        meter.longestSilenceMs = 0;
-        meterNode?.port.postMessage('reset');
-      },
-    };
-    window.__qxMeter = meter;
-
-    const peakDb = (bins: Float32Array, band: [number, number], binHz: number): number => {
-      let peak = -Infinity;
-      for (let i = Math.ceil(band[0] / binHz); i <= Math.floor(band[1] / binHz) && i < bins.length; i++) {
-        peak = Math.max(peak, bins[i] ?? -Infinity);
-      }
-      return peak;
-    };
-
-    const classify = (at: number): void => {
-      if (!analyser || !context) return;
-      const bins = new Float32Array(analyser.frequencyBinCount);
-      analyser.getFloatFrequencyData(bins);
-      const binHz = context.sampleRate / analyser.fftSize;
-      const low = peakDb(bins, LOW, binHz);
-      const high = peakDb(bins, HIGH, binHz);
-      let heard: Heard = 'both';
-      if (low < AUDIBLE_DB && high < AUDIBLE_DB) heard = 'silence';
-      else if (low > high + DOMINANT_DB) heard = 'primary';
-      else if (high > low + DOMINANT_DB) heard = 'backup';
-      meter.windows.push({ at, heard, low, high });
-      if (meter.windows.length > KEEP) meter.windows.splice(0, meter.windows.length - KEEP);
-    };
-
-    const graph = (): { context: AudioContext; sum: GainNode } => {
-      if (context && sum) return { context, sum };
-      context = new AudioContext();
-      sum = context.createGain();
-      sum.connect(context.destination);
-      analyser = context.createAnalyser();
-      analyser.fftSize = 2048;
-      analyser.smoothingTimeConstant = 0;
-      sum.connect(analyser);
-      const ctx = context;
-      const input = sum;
-      const url = URL.createObjectURL(new Blob([workletSource], { type: 'text/javascript' }));
-      void ctx.audioWorklet.addModule(url).then(() => {
-        meterNode = new AudioWorkletNode(ctx, 'qx-silence-meter');
-        // Paced by the audio thread: the page's own timers may be fake.
-        meterNode.port.onmessage = (event: MessageEvent<{ at: number; longestMs: number }>) => {
-          meter.longestSilenceMs = event.data.longestMs;
-          classify(event.data.at);
-        };
-        input.connect(meterNode);
-        meterNode.connect(ctx.destination);
-      });
-      return { context, sum };
-    };
-
-    const routed = new WeakSet<HTMLMediaElement>();
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement): Promise<void> {
-      if (!routed.has(this)) {
-        routed.add(this);
-        meter.elements.push(this);
-        const { context: ctx, sum: input } = graph();
-        ctx.createMediaElementSource(this).connect(input);
-        void ctx.resume();
-      }
-      return play.call(this);
-    };
-  }, WORKLET);
+  await page.addInitScript(probeScript, PROBE_WORKLET);
 }
 
 /** What was heard over the last `ms` of audio. */
