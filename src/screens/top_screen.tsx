@@ -1,7 +1,6 @@
 import './top/top.css';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { AppScope } from '../state/app_scope';
-import { QX } from '../theme';
 import { EmptyState, icons, Loading, SectionTitle } from '../widgets';
 import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
 import { TopBar } from './common';
@@ -28,7 +27,7 @@ export function TopScreen() {
       <div className="qx-list" style={{ paddingBottom: bottomSpace() }}>
         <TopBar />
         <SectionTitle kicker={kicker} title="Top 10 Tavlô" />
-        <p className="qx-top-intro" style={QX.body(14)}>
+        <p className="qx-body qx-top-intro">
           Quem escolhe é você: curta a música que está tocando e ela sobe no ranking — no app e no site.
         </p>
         {top === undefined ? (

@@ -5,9 +5,9 @@ import { Glass, Icon, icons } from '../../widgets';
 export function TopTenPanel({ onTap }: { onTap: () => void }) {
   return (
     <Glass radius={20} padding={16} onTap={onTap}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+      <div className="qx-top-ten-panel">
         <Icon svg={icons.favoriteFill} size={24} color={QX.coral} />
-        <span style={{ ...QX.body(14, { c: QX.cream }), flex: 1 }}>
+        <span className="qx-body qx-top-ten-panel-text">
           Tocou e você gostou? Curta no ao vivo e ajude a música a subir no Top 10.
         </span>
         <Icon svg={icons.chevronRight} size={24} color={QX.muted} />

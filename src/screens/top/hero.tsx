@@ -22,12 +22,8 @@ export function Hero({ item, move }: { item: TopItem; move: number | undefined }
         <div className="qx-top-hero-foot">
           <OutlinedNumber n={1} size={96} color={QX.gold} />
           <div className="qx-top-hero-texts">
-            <h3 className="qx-two-lines" style={{ ...QX.h(24, { w: 800 }), margin: 0 }}>
-              {item.title}
-            </h3>
-            <p className="qx-ellipsis" style={{ ...QX.body(15, { c: QX.text }), margin: '4px 0 0' }}>
-              {item.artist}
-            </p>
+            <h3 className="qx-h qx-top-hero-title qx-two-lines">{item.title}</h3>
+            <p className="qx-body qx-top-hero-artist qx-ellipsis">{item.artist}</p>
           </div>
         </div>
       </div>

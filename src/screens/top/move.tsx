@@ -1,3 +1,4 @@
+import './top.css';
 import { NEW_ENTRY } from '../../state/top_movement';
 import { QX } from '../../theme';
 import { Icon, Pill } from '../../widgets';
@@ -9,12 +10,7 @@ export function Move({ move }: { move: number | undefined }) {
   if (move === NEW_ENTRY) return <Pill text="NOVA" color={QX.gold} />;
   if (move === 0) {
     return (
-      <span
-        className="qx-move"
-        role="img"
-        aria-label="Manteve a posição"
-        style={QX.body(13, { c: QX.muted })}
-      >
+      <span className="qx-body qx-move qx-move-same" role="img" aria-label="Manteve a posição">
         —
       </span>
     );
@@ -25,12 +21,12 @@ export function Move({ move }: { move: number | undefined }) {
   return (
     <span
       className="qx-move"
+      data-way={up ? 'up' : 'down'}
       role="img"
       aria-label={`${up ? 'Subiu' : 'Caiu'} ${places} ${places === 1 ? 'posição' : 'posições'}`}
-      style={{ color }}
     >
       <Icon svg={up ? icons.arrowDropUp : icons.arrowDropDown} size={22} color={color} />
-      <span style={QX.body(12.5, { w: 700, c: color })}>{places}</span>
+      <span className="qx-body qx-move-places">{places}</span>
     </span>
   );
 }

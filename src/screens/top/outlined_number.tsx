@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { QX } from '../../theme';
+import './top.css';
 
 export interface OutlinedNumberProps {
   n: number;
@@ -10,19 +10,12 @@ export interface OutlinedNumberProps {
 
 /** A big place number drawn as outlines only. */
 export function OutlinedNumber({ n, size, color }: OutlinedNumberProps) {
-  const style: CSSProperties = {
-    fontFamily: QX.fonts.heading,
-    fontSize: QX.typeSize(size),
-    fontWeight: 800,
-    fontVariationSettings: '"wght" 800',
-    letterSpacing: -2,
-    lineHeight: 1,
-    color: 'transparent',
+  const style = {
+    '--qx-size': size,
     WebkitTextStroke: `${size > 60 ? 2.2 : 1.4}px ${color}`,
-    whiteSpace: 'nowrap',
-  };
+  } as CSSProperties;
   return (
-    <span className="qx-outlined-number" style={style}>
+    <span className="qx-h qx-outlined-number" style={style}>
       {String(n)}
     </span>
   );

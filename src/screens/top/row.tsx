@@ -15,12 +15,8 @@ export function Row({ item, move }: { item: TopItem; move: number | undefined })
           </span>
           <NetImage url={item.cover} size={52} radius={10} fit="cover" />
           <div className="qx-top-row-texts">
-            <span className="qx-ellipsis" style={QX.body(15.5, { w: 700, c: QX.cream })}>
-              {item.title}
-            </span>
-            <span className="qx-ellipsis" style={QX.body(13.5, { c: QX.muted })}>
-              {item.artist}
-            </span>
+            <span className="qx-body qx-top-row-title qx-ellipsis">{item.title}</span>
+            <span className="qx-body qx-top-row-artist qx-ellipsis">{item.artist}</span>
           </div>
           <Move move={move} />
         </div>
