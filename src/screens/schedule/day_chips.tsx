@@ -1,4 +1,3 @@
-import { QX } from '../../theme';
 import { IonChip } from '../../widgets/ionic/ion_chip';
 import { dayChips } from './schedule_time';
 
@@ -26,7 +25,7 @@ export function DayChips({ today, day, onPick }: DayChipsProps) {
             onPick(chip.weekday);
           }}
         >
-          <span style={QX.body(14, { w: 700, c: chip.selected ? QX.navy : QX.text })}>{chip.label}</span>
+          <span className="qx-body qx-day-chip-label">{chip.label}</span>
         </IonChip>
       ))}
     </fieldset>

@@ -1,15 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { Host } from '../../api/records';
-import { QX } from '../../theme';
 import { Avatar, openUrl } from '../../widgets';
 
 /** The presenters, each in the station's coloured ring. */
 export function HostStrip({ hosts }: { hosts: readonly Host[] }) {
   return (
     <section aria-label="Quem faz a rádio">
-      <h3 className="qx-hosts-heading" style={QX.label(11, { c: QX.muted })}>
-        QUEM FAZ A RÁDIO
-      </h3>
+      <h3 className="qx-label qx-hosts-heading">QUEM FAZ A RÁDIO</h3>
       <div className="qx-hosts">
         {hosts.map((host, i) => (
           // Hosts have no id of their own; the list order is the server's.
@@ -35,7 +32,7 @@ function HostItem({ host }: { host: Host }) {
           <Avatar url={host.thumb} initials={host.initials} size={60} />
         </span>
       </span>
-      <span className="qx-host-name">{host.name}</span>
+      <span className="qx-body qx-host-name">{host.name}</span>
       <IonRippleEffect />
     </button>
   );

@@ -1,6 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { Program } from '../../api/records';
-import { QX } from '../../theme';
 import { Avatar, LiveDot, StripeBar } from '../../widgets';
 import { hostAndTime, onAirTime, timeLeftText } from './schedule_time';
 
@@ -32,15 +31,15 @@ export function NowCard({ program, nowMin, onTap }: NowCardProps) {
       >
         <div className="qx-row">
           <LiveDot size={8} />
-          <span style={{ ...QX.label(11, { c: QX.coralInk }), marginLeft: 8 }}>NO AR AGORA</span>
+          <span className="qx-label qx-now-card-kicker">NO AR AGORA</span>
           <span style={{ flex: 1 }} />
-          <span style={QX.body(12.5, { c: QX.muted })}>{timeLeftText(left)}</span>
+          <span className="qx-body qx-now-card-left">{timeLeftText(left)}</span>
         </div>
-        <div className="qx-row" style={{ marginTop: 12 }}>
+        <div className="qx-row qx-now-card-host">
           <Avatar url={picture} initials={program.hostInitials} size={54} />
-          <div style={{ marginLeft: 14, minWidth: 0 }}>
-            <div style={QX.h(22)}>{program.title}</div>
-            <div style={{ ...QX.body(13.5), marginTop: 3 }}>{hostAndTime(program)}</div>
+          <div className="qx-now-card-texts">
+            <div className="qx-h qx-now-card-title">{program.title}</div>
+            <div className="qx-body qx-now-card-line">{hostAndTime(program)}</div>
           </div>
         </div>
         <div

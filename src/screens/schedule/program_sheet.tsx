@@ -1,7 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
 import type { Program } from '../../api/records';
-import { QX } from '../../theme';
 import { Icon, NetImage, openUrl } from '../../widgets';
 import { IonModal } from '../../widgets/ionic/ion_modal';
 import * as icons from '../../widgets/screen_icons';
@@ -70,11 +69,9 @@ function ProgramDetails({
           <NetImage url={program.thumb} radius={16} alt="" />
         </div>
       )}
-      <h2 style={{ ...QX.h(24), margin: 0 }}>{program.title}</h2>
-      <p style={{ ...QX.body(14), margin: '6px 0 0' }}>{line}</p>
-      {program.excerpt !== '' && (
-        <p style={{ ...QX.body(15, { c: QX.cream }), margin: '12px 0 0' }}>{program.excerpt}</p>
-      )}
+      <h2 className="qx-h qx-program-sheet-title">{program.title}</h2>
+      <p className="qx-body qx-program-sheet-line">{line}</p>
+      {program.excerpt !== '' && <p className="qx-body qx-program-sheet-excerpt">{program.excerpt}</p>}
       <div className="qx-program-sheet-actions">
         <IonButton className="qx-program-sheet-remind" onClick={onToggle}>
           <span slot="start" className="qx-button-icon">

@@ -27,7 +27,7 @@ export function ProgramTile({ program, live, reminded, onToggle, onOpen }: Progr
   // tile's drawn under the content so that a tap anywhere but on the bell opens the details.
   return (
     <Glass
-      className="qx-program-tile"
+      className={live ? 'qx-program-tile qx-program-tile-live' : 'qx-program-tile'}
       radius={18}
       padding="12px 6px 12px 14px"
       color={live ? QX.alpha(QX.gold, 0.1) : undefined}
@@ -43,18 +43,14 @@ export function ProgramTile({ program, live, reminded, onToggle, onOpen }: Progr
       </button>
       <div className="qx-row qx-program-tile-content">
         <div id={details} style={{ display: 'contents' }}>
-          <div style={{ minWidth: 58, flex: 'none', whiteSpace: 'nowrap' }}>
-            <div style={QX.h(17, { c: live ? QX.gold : QX.cream })}>{program.start}</div>
-            {live && <div style={QX.label(9, { c: QX.coralInk })}>AO VIVO</div>}
+          <div className="qx-program-tile-time">
+            <div className="qx-h qx-program-tile-start">{program.start}</div>
+            {live && <div className="qx-label qx-program-tile-on-air">AO VIVO</div>}
           </div>
           <div className="qx-program-tile-rule" />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div className="qx-ellipsis" style={QX.body(15.5, { w: 700, c: QX.cream })}>
-              {program.title}
-            </div>
-            <div className="qx-ellipsis" style={QX.body(13, { c: QX.muted })}>
-              {second}
-            </div>
+          <div className="qx-program-tile-texts">
+            <div className="qx-body qx-program-tile-title qx-ellipsis">{program.title}</div>
+            <div className="qx-body qx-program-tile-line qx-ellipsis">{second}</div>
           </div>
         </div>
         <IonButton
