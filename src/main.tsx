@@ -69,7 +69,7 @@ async function main(): Promise<void> {
   startTransition(() =>
     app.render(
       <StrictMode>
-        <AppScope state={state}>
+        <AppScope state={state} radio={handler} notifications={notifications}>
           <TavloApp />
         </AppScope>
       </StrictMode>,

@@ -28,7 +28,7 @@ async function show(prefs: Record<string, PreferenceValue> = {}) {
   // What start-up reads from the package; the state is not started, so no refresh loop runs.
   rig.state.appVersion = '2.3.1';
   view = await renderRoot(
-    <AppScope state={rig.state}>
+    <AppScope {...rig.scope}>
       <div className="ion-page" style={{ position: 'fixed', inset: 0 }}>
         <ContactScreen />
       </div>
@@ -41,19 +41,19 @@ const subtitleOf = (title: string) => page.getByRole('button', { name: new RegEx
 
 describe('the sleep-timer item', () => {
   it('shows 30 minutes for a timer just set to 30, and still after the first tick', async () => {
-    const { state } = await show();
+    const { radio } = await show();
     const item = subtitleOf('Timer para dormir');
     await expect.element(item).toHaveTextContent('Desligado');
-    act(() => state.handler.setSleepTimer(30 * 60_000));
+    act(() => radio.handler.setSleepTimer(30 * 60_000));
     await expect.element(item).toHaveTextContent('A rádio desliga em 30 min');
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     await expect.element(item).toHaveTextContent('A rádio desliga em 30 min');
   });
 
   it('counts down with the minutes left, rounded up, and returns to "Desligado" at the end', async () => {
-    const { state } = await show();
+    const { radio } = await show();
     const item = subtitleOf('Timer para dormir');
-    act(() => state.handler.setSleepTimer(2 * 60_000));
+    act(() => radio.handler.setSleepTimer(2 * 60_000));
     await act(() => vi.advanceTimersByTimeAsync(59_000));
     await expect.element(item).toHaveTextContent('A rádio desliga em 2 min');
     await act(() => vi.advanceTimersByTimeAsync(1_000));

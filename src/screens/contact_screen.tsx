@@ -2,8 +2,7 @@ import './contact/contact_screen.css';
 import { IonContent } from '@ionic/react';
 import { stationSite } from '../api/station';
 import { topics } from '../notifications/topics';
-import { AppScope } from '../state/app_scope';
-import { followsTopic } from '../state/followed_topics';
+import { useNotifications, useStore } from '../state/app_scope';
 import { QX } from '../theme';
 import { openUrl, SectionTitle, whatsappUrl } from '../widgets';
 import * as icons from '../widgets/screen_icons';
@@ -21,12 +20,15 @@ const LOGO = `${import.meta.env.BASE_URL}assets/img/logo.png`;
 
 /** The station's contact channels and the app's few settings, pushed over the shell. */
 export function ContactScreen() {
-  const state = AppScope.of();
-  const config = state.config;
+  const configStore = useStore('config');
+  const topicChoices = useStore('topics');
+  const loop = useStore('loop');
+  const notifications = useNotifications();
+  const config = configStore.config;
   const site = stationSite();
   const advertise = config.link('advertise');
   const privacy = config.link('privacy');
-  const reminders = state.reminders.size;
+  const reminders = useStore('schedule').reminders.size;
 
   return (
     <IonContent className="qx-contact">
@@ -89,8 +91,8 @@ export function ContactScreen() {
             <ContactSwitch
               key={name}
               title={label}
-              value={followsTopic(state.prefs, name)}
-              onChange={(on) => void state.setTopic(name, on)}
+              value={topicChoices.isOn(name)}
+              onChange={(on) => void topicChoices.setTopic(name, on)}
             />
           ))}
           <ContactItem
@@ -99,7 +101,7 @@ export function ContactScreen() {
             subtitle={remindersSubtitle(reminders)}
             color={QX.gold}
           />
-          {!state.notifications.pushReady && (
+          {!notifications.pushReady && (
             <p className="qx-contact-note" style={QX.body(12.5, { c: QX.muted })}>
               Os avisos de promoções chegam assim que a rádio ativar esse recurso.
             </p>
@@ -111,9 +113,9 @@ export function ContactScreen() {
           <ContactSwitch
             title="Economia de dados"
             subtitle="Atualiza a música e o Top 10 com menos frequência"
-            value={state.dataSaver}
+            value={loop.dataSaver}
             onChange={(on) => {
-              state.dataSaver = on;
+              loop.dataSaver = on;
             }}
           />
         </ContactGroup>
@@ -149,7 +151,7 @@ export function ContactScreen() {
         {/* Not a <footer>: inside the page's main region it would be a landmark out of place. */}
         <div className="qx-contact-footer">
           <img src={LOGO} alt="Rádio Tavlô" height={46} />
-          <p style={QX.body(12.5, { c: QX.muted })}>{versionLine(state.appVersion)}</p>
+          <p style={QX.body(12.5, { c: QX.muted })}>{versionLine(configStore.appVersion)}</p>
           <p style={QX.body(12.5, { c: QX.muted })}>{sloganLine(config.slogan)}</p>
         </div>
       </div>

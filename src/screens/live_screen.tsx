@@ -1,7 +1,7 @@
 import './live/live.css';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { AppScope } from '../state/app_scope';
+import { useStore } from '../state/app_scope';
 import { recordCover } from '../state/cover_choice';
 import { QX } from '../theme';
 import { icons, Pill } from '../widgets';
@@ -21,14 +21,16 @@ const LiveRefresher = lazy(() => import('./live/live_refresher').then((m) => ({ 
 
 /** The listening screen: the record, what is on the air, the controls, the program and the recent songs. */
 export function LiveScreen() {
-  const state = AppScope.of();
-  const now = state.nowPlaying;
-  const config = state.config;
+  const live = useStore('nowPlaying');
+  const configStore = useStore('config');
+  const update = useStore('update');
+  const now = live.nowPlaying;
+  const config = configStore.config;
   const song = now?.song;
   const cover = recordCover(song, config);
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await state.refreshNow();
-    await state.loadConfig();
+    await live.refresh();
+    await configStore.load();
     event.detail.complete();
   };
   return (
@@ -38,12 +40,12 @@ export function LiveScreen() {
       </Suspense>
       <div className="qx-list" style={{ paddingBottom: bottomSpace() }}>
         <TopBar />
-        {state.offline && (
+        {live.offline && (
           <div className="qx-live-offline" role="status">
             <Pill text="Sem internet — tentando de novo…" color={QX.coralInk} icon={icons.wifiOff} />
           </div>
         )}
-        {state.updateAvailable && <UpdateCard />}
+        {update.updateAvailable && <UpdateCard />}
         <Record cover={cover} label={coverLabel(now)} />
         <OnAirBlock now={now} />
         <Controls />

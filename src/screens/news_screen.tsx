@@ -1,7 +1,7 @@
 import './news/news.css';
 import { IonContent, type RefresherEventDetail, type ScrollDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AppScope } from '../state/app_scope';
+import { useStore } from '../state/app_scope';
 import { Icon, SectionTitle } from '../widgets';
 import { IonLabel } from '../widgets/ionic/ion_label';
 import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
@@ -18,8 +18,7 @@ const EVENTS = 1;
 
 /** The "Novidades" tab: the station's news, page by page, and its events in town. */
 export function NewsScreen() {
-  const state = AppScope.of();
-  const reader = AppScope.read();
+  const store = useStore('news');
   const [segment, setSegment] = useState(ARTICLES);
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -29,19 +28,19 @@ export function NewsScreen() {
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    if (reader.news.length === 0) void reader.loadNews();
-    if (reader.events === undefined) void reader.loadEvents();
-  }, [reader]);
+    if (store.news.length === 0) void store.loadNews();
+    if (store.events === undefined) void store.loadEvents();
+  }, [store]);
 
   const onScroll = async (_event: CustomEvent<ScrollDetail>) => {
     if (segment !== ARTICLES) return;
     scroller.current ??= (await content.current?.getScrollElement()) ?? null;
     const box = scroller.current;
-    if (box !== null && shouldLoadMore(box, reader)) void reader.loadNews();
+    if (box !== null && shouldLoadMore(box, store)) void store.loadNews();
   };
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    const done = segment === EVENTS ? reader.loadEvents() : reader.loadNews({ reset: true });
+    const done = segment === EVENTS ? store.loadEvents() : store.loadNews({ reset: true });
     void done.finally(() => event.detail.complete());
   };
 
@@ -68,9 +67,9 @@ export function NewsScreen() {
           </IonSegmentButton>
         </IonSegment>
         {segment === ARTICLES ? (
-          <ArticleItems news={state.news} loading={state.newsLoading} />
+          <ArticleItems news={store.news} loading={store.newsLoading} />
         ) : (
-          <EventItems events={state.events} />
+          <EventItems events={store.events} />
         )}
       </div>
     </IonContent>

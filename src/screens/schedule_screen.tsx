@@ -2,7 +2,7 @@ import './schedule/schedule.css';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useState } from 'react';
 import type { Program } from '../api/records';
-import { AppScope } from '../state/app_scope';
+import { useStore } from '../state/app_scope';
 import { EmptyState, Loading, SectionTitle } from '../widgets';
 import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
 import * as icons from '../widgets/screen_icons';
@@ -17,7 +17,8 @@ import { bottomSpace, ShellState } from './shell';
 
 /** The "Programas" tab: what is on air, the week's programs day by day, and the presenters. */
 export function ScheduleScreen() {
-  const state = AppScope.of();
+  const store = useStore('schedule');
+  const live = useStore('nowPlaying');
   const shell = ShellState.of();
   // Fixed on the first build, then only the listener moves it: it survives midnight.
   const [day, setDay] = useState(() => isoWeekday(brNow()));
@@ -26,23 +27,23 @@ export function ScheduleScreen() {
     open: false,
   });
 
-  // Recomputed on every notification of the state (each now-playing refresh at least).
+  // Recomputed on every notification of the schedule or of what is on the air (each refresh at least).
   const now = brNow();
   const today = isoWeekday(now);
   const nowMin = minuteOfDay(now);
-  const schedule = state.schedule;
+  const schedule = store.schedule;
   const programs = schedule?.programs ?? [];
-  const liveId = state.nowPlaying?.program?.id;
+  const liveId = live.nowPlaying?.program?.id;
   const onAir = programOnAir(programs, liveId);
   const ofDay = programsOfDay(programs, day);
-  const reminders = state.reminders;
+  const reminders = store.reminders;
   const hosts = schedule?.hosts ?? [];
 
   // The state reports the outcome (a refused permission too) with a toast.
-  const toggle = (program: Program) => void state.toggleReminder(program);
+  const toggle = (program: Program) => void store.toggleReminder(program);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void state.loadSchedule().finally(() => event.detail.complete());
+    void store.load().finally(() => event.detail.complete());
   };
 
   return (

@@ -1,6 +1,6 @@
 import './top/top.css';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { AppScope } from '../state/app_scope';
+import { useStore } from '../state/app_scope';
 import { EmptyState, icons, Loading, SectionTitle } from '../widgets';
 import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
 import { TopBar } from './common';
@@ -11,11 +11,12 @@ import { Row } from './top/row';
 
 /** The weekly ranking of the songs listeners liked, with each song's movement. */
 export function TopScreen() {
-  const state = AppScope.of();
-  const top = state.top;
-  const kicker = top !== undefined && top.label !== '' ? top.label : state.config.rankingLabel;
+  const ranking = useStore('ranking');
+  const { config } = useStore('config');
+  const top = ranking.top;
+  const kicker = top !== undefined && top.label !== '' ? top.label : config.rankingLabel;
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await state.refreshTop();
+    await ranking.refresh();
     event.detail.complete();
   };
   const [first, ...others] = top?.items ?? [];
@@ -41,10 +42,10 @@ export function TopScreen() {
           />
         ) : (
           <>
-            <Hero item={first} move={state.topMove(first)} />
+            <Hero item={first} move={ranking.topMove(first)} />
             {others.map((item, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: places are the rows' identity; keys may repeat
-              <Row key={i} item={item} move={state.topMove(item)} />
+              <Row key={i} item={item} move={ranking.topMove(item)} />
             ))}
           </>
         )}

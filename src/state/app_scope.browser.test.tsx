@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tavloStateRig } from '../../test/fakes/tavlo_state_rig';
 import { Observable } from '../util/observable';
-import { AppScope, useObservable } from './app_scope';
+import { AppScope, useNotifications, useObservable, useRadio, useStore } from './app_scope';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
@@ -11,7 +11,7 @@ declare global {
 
 let host: HTMLElement;
 let root: Root;
-const renders = { of: 0, read: 0, observable: 0 };
+const renders = { of: 0, read: 0, observable: 0, ranking: 0 };
 const seen: unknown[] = [];
 const status = new Observable('idle');
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  Object.assign(renders, { of: 0, read: 0, observable: 0 });
+  Object.assign(renders, { of: 0, read: 0, observable: 0, ranking: 0 });
   seen.length = 0;
 });
 
@@ -50,6 +50,17 @@ function Both() {
   return null;
 }
 
+function Ranking() {
+  const ranking = useStore('ranking');
+  renders.ranking++;
+  return <p>{ranking.top?.items.length ?? 'sem ranking'}</p>;
+}
+
+function Objects() {
+  seen.push(useRadio(), useNotifications());
+  return null;
+}
+
 function Status() {
   renders.observable++;
   return <span>{useObservable(status)}</span>;
@@ -57,9 +68,9 @@ function Status() {
 
 describe('AppScope', () => {
   it('re-renders a view that uses AppScope.of on every notify, and not one that only reads', async () => {
-    const { state } = await tavloStateRig();
+    const { state, scope } = await tavloStateRig();
     render(
-      <AppScope state={state}>
+      <AppScope {...scope}>
         <Subscribed />
         <Reader />
       </AppScope>,
@@ -76,13 +87,46 @@ describe('AppScope', () => {
   });
 
   it('hands the same state to both kinds of views', async () => {
-    const { state } = await tavloStateRig();
+    const { state, scope } = await tavloStateRig();
     render(
-      <AppScope state={state}>
+      <AppScope {...scope}>
         <Both />
       </AppScope>,
     );
     expect(seen).toEqual([state, state]);
+  });
+});
+
+describe('useStore', () => {
+  it('re-renders a view only when the store it reads notifies', async () => {
+    const { state, scope, api } = await tavloStateRig();
+    render(
+      <AppScope {...scope}>
+        <Ranking />
+      </AppScope>,
+    );
+    act(() => {
+      state.dataSaver = true;
+    });
+    act(() => state.dismissUpdate());
+    expect(renders.ranking).toBe(1);
+
+    api.answer('top', { items: [{ pos: 1, song_key: 'a' }] });
+    await act(() => state.refreshTop());
+    expect(host.textContent).toBe('1');
+    expect(renders.ranking).toBe(2);
+  });
+});
+
+describe('useRadio and useNotifications', () => {
+  it('hand out the objects the scope was given', async () => {
+    const { scope } = await tavloStateRig();
+    render(
+      <AppScope {...scope}>
+        <Objects />
+      </AppScope>,
+    );
+    expect(seen).toEqual([scope.radio, scope.notifications]);
   });
 });
 

@@ -1,64 +1,71 @@
-import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import type { RadioHandler } from '../audio/radio_handler';
+import type { Notifications } from '../notifications/notifications';
+import type { ChangeNotifier } from '../util/change_notifier';
 import type { Observable } from '../util/observable';
-import type { AppState } from './app_state';
+import type { AppState, AppStores, StoreName } from './app_state';
 
-/**
- * Start-up registers the concrete state type here (with the real audio handler and notification
- * service), so that screens see their whole surface through `AppScope`:
- *   declare module '…/state/app_scope' { interface AppScopeTypes { state: AppState<RadioHandler, Notifications> } }
- */
-// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
-export interface AppScopeTypes {}
-
-export type ScopedState = AppScopeTypes extends { state: infer S extends AppState } ? S : AppState;
-
-// Each notify bumps the state's version, so that a subscriber sees a new snapshot every time even
-// though the state object itself stays the same.
-interface Versioned {
-  version: number;
+/** The long-lived domain objects every view below the root may reach. */
+interface Scope {
+  readonly state: AppState;
+  readonly radio: RadioHandler;
+  readonly notifications: Notifications;
 }
 
-const versions = new WeakMap<AppState, Versioned>();
+const ScopeContext = createContext<Scope | null>(null);
 
-function versioned(state: AppState): Versioned {
-  let entry = versions.get(state);
-  if (!entry) {
-    const created: Versioned = { version: 0 };
-    // Registered before any view subscribes, so the version is already new when a view is told.
-    state.addListener(() => created.version++);
-    versions.set(state, created);
-    entry = created;
-  }
-  return entry;
+function useScope(): Scope {
+  const scope = useContext(ScopeContext);
+  if (scope === null) throw new Error('AppScope ausente acima desta tela.');
+  return scope;
 }
 
-const StateContext = createContext<ScopedState | null>(null);
-
-function useScopedState(): ScopedState {
-  const state = useContext(StateContext);
-  if (state === null) throw new Error('AppScope ausente acima desta tela.');
-  return state;
+// Each notify bumps the notifier's version, so a subscriber sees a new snapshot every time even
+// though the object itself stays the same.
+function useNotifier(notifier: ChangeNotifier): void {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  useSyncExternalStore(subscribe, () => notifier.version);
 }
 
-/** Hands the one application state to every view below it. */
-export function AppScope({ state, children }: { state: ScopedState; children?: ReactNode }): ReactNode {
-  versioned(state);
-  return <StateContext value={state}>{children}</StateContext>;
+/** Hands the application state, its stores, the radio and the notification service to every view below it. */
+export function AppScope({
+  state,
+  radio,
+  notifications,
+  children,
+}: Scope & { children?: ReactNode }): ReactNode {
+  const scope = useMemo(() => ({ state, radio, notifications }), [state, radio, notifications]);
+  return <ScopeContext value={scope}>{children}</ScopeContext>;
 }
 
-/** The state, re-rendering the calling view every time the state notifies. */
-AppScope.of = function of(): ScopedState {
-  const state = useScopedState();
-  const entry = versioned(state);
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(subscribe, () => entry.version);
+/** The whole state, re-rendering the calling view every time any of its stores notifies. */
+AppScope.of = function of(): AppState {
+  const { state } = useScope();
+  useNotifier(state);
   return state;
 };
 
 /** The state, without subscribing: for event handlers and one-time set-up. */
-AppScope.read = function read(): ScopedState {
-  return useScopedState();
+AppScope.read = function read(): AppState {
+  return useScope().state;
 };
+
+/** One store, re-rendering the calling view only when that store notifies. */
+export function useStore<K extends StoreName>(name: K): AppStores[K] {
+  const store = useScope().state.stores[name];
+  useNotifier(store);
+  return store;
+}
+
+/** The audio handler; its own observable values are followed with `useObservable`. */
+export function useRadio(): RadioHandler {
+  return useScope().radio;
+}
+
+/** The notification service, for its pending push link and whether push is available. */
+export function useNotifications(): Notifications {
+  return useScope().notifications;
+}
 
 /** One observable value, re-rendering the calling view when it changes. */
 export function useObservable<T>(observable: Observable<T>): T {

@@ -38,13 +38,13 @@ describe('loadSchedule', () => {
     expect(rig.notifications.syncs).toHaveLength(1);
   });
 
-  it('keeps the new schedule without notifying when the reminder sync fails', async () => {
+  it('shows the new schedule when the reminder sync fails, never failing itself', async () => {
     const rig = appStateRig();
     rig.notifications.syncError = new Error('serviço de notificações');
     rig.api.answer('schedule', programs);
-    await rig.state.loadSchedule();
+    await expect(rig.state.loadSchedule()).resolves.toBeUndefined();
     expect(rig.state.schedule?.programs).toHaveLength(2);
-    expect(rig.notified).toBe(0);
+    expect(rig.notified).toBe(1);
   });
 });
 

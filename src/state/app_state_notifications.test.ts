@@ -138,13 +138,14 @@ describe('toggleReminder', () => {
     expect(rig.notifications.syncs).toEqual([{ programIds: [], reminders: [3] }]);
   });
 
-  it('ends without its toast and without notifying when the sync fails, the choice kept', async () => {
+  it('ends without its toast when the sync fails, the choice kept and shown', async () => {
     const rig = await withSchedule();
     rig.notifications.syncError = new Error('serviço de notificações');
     await rig.state.toggleReminder(manha);
     expect(rig.prefs.getStringList('qx_reminders')).toEqual(['3']);
     expect(rig.toasts).toEqual([]);
-    expect(rig.notified).toBe(0);
+    expect(rig.state.reminders.has(3)).toBe(true);
+    expect(rig.notified).toBe(1);
   });
 });
 

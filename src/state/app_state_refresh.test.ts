@@ -127,6 +127,28 @@ describe('refreshNow', () => {
     expect(rig.radio.items.at(-1)?.programTitle).toBe('Manhã Tavlô');
   });
 
+  // Only the request says whether the station is reachable; a fault after it is a fault of its own.
+  it.each([
+    ['the audio handler', 'radio'],
+    ['a listener', 'listener'],
+  ] as const)('does not read a throw from %s as offline', async (_case, thrower) => {
+    const rig = appStateRig();
+    const fault = new Error('falha local');
+    if (thrower === 'radio') {
+      rig.radio.setNowPlaying = () => {
+        throw fault;
+      };
+    } else {
+      rig.state.addListener(() => {
+        throw fault;
+      });
+    }
+    rig.api.answer('now', { song: { title: 'Ovelha Negra' } });
+    await expect(rig.state.refreshNow()).rejects.toBe(fault);
+    expect(rig.state.offline).toBe(false);
+    expect(rig.state.nowPlaying?.song.title).toBe('Ovelha Negra');
+  });
+
   it('fetches the ranking again only when a new airing begins', async () => {
     const rig = appStateRig();
     const airings = ['p1', 'p1', '', 'p2', 'p2'];

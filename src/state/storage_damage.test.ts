@@ -10,10 +10,10 @@ import { FakeStationApi } from '../../test/fakes/fake_station_api';
 import { MemoryPreferenceBackend } from '../../test/fakes/memory_preference_backend';
 import { TopItem } from '../api/records';
 import { CachedPreferenceStore } from '../platform/preferences';
-import { loadRemembered } from '../screens/request/remembered_fields';
 import { AppState } from './app_state';
 import { MySongs } from './my_songs/my_songs';
 import { STORED_KEYS, type StoredKind } from './pref_keys';
+import { loadRemembered } from './remembered_fields';
 import { stationDayKey } from './station_day';
 import { NEW_ENTRY } from './top_movement';
 
@@ -152,7 +152,7 @@ const ODD: [key: string, what: string, text: string, reads: Partial<Choices>][] 
 ];
 
 interface Started {
-  state: AppState<FakeRadioPort, FakeNotificationsPort>;
+  state: AppState;
   api: FakeStationApi;
   radio: FakeRadioPort;
   notifications: FakeNotificationsPort;

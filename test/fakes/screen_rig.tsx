@@ -22,7 +22,7 @@ export async function screenRig(options: TavloStateRigOptions = {}) {
     ...rig,
     /** Renders `node` under the state's scope. */
     async render(node: ReactNode): Promise<HTMLElement> {
-      view = await renderRoot(<AppScope state={rig.state}>{node}</AppScope>);
+      view = await renderRoot(<AppScope {...rig.scope}>{node}</AppScope>);
       return view.host;
     },
     /** Sets what `/now` said and tells the screens, as a refresh would. */

@@ -1,6 +1,5 @@
 import { Notifications } from '../../src/notifications/notifications';
 import { AppState } from '../../src/state/app_state';
-import type { TavloState } from '../../src/state/app_types';
 import type { Toast } from '../../src/state/toast';
 import { FakeAppInfo } from './fake_app_info';
 import { FakeConnectivity } from './fake_connectivity';
@@ -33,7 +32,7 @@ export async function tavloStateRig(options: TavloStateRigOptions = {}) {
   if (options.initNotifications) await notifications.init();
   const lifecycle = new FakeLifecycle();
   const connectivity = new FakeConnectivity();
-  const state: TavloState = new AppState(api, radio.handler, prefs, notifications, {
+  const state = new AppState(api, radio.handler, prefs, notifications, {
     lifecycle,
     connectivity,
     appInfo: new FakeAppInfo(options.version ?? '1.0.0'),
@@ -41,5 +40,19 @@ export async function tavloStateRig(options: TavloStateRigOptions = {}) {
   });
   const toasts: Toast[] = [];
   state.toasts.listen((toast) => toasts.push(toast));
-  return { state, api, radio, prefs, localNotifier, push, notifications, lifecycle, connectivity, toasts };
+  /** What `AppScope` takes: the state with the real handler and notification service it was built on. */
+  const scope = { state, radio: radio.handler, notifications };
+  return {
+    state,
+    scope,
+    api,
+    radio,
+    prefs,
+    localNotifier,
+    push,
+    notifications,
+    lifecycle,
+    connectivity,
+    toasts,
+  };
 }

@@ -1,4 +1,4 @@
-import { AppScope } from '../../state/app_scope';
+import { useRadio } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Glass, Icon } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
@@ -12,9 +12,8 @@ function popToShell(): void {
 
 /** The closing panel of an article: listen live, back on the live tab. */
 export function ListenCta() {
-  const state = AppScope.of();
+  const handler = useRadio();
   const listen = () => {
-    const handler = state.handler;
     // A radio already on (or connecting) is left alone rather than restarted.
     if (!handler.wantPlaying) void handler.play();
     popToShell();

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { type KeyboardEvent, useState } from 'react';
-import { AppScope } from '../../state/app_scope';
+import { AppScope, useRadio } from '../../state/app_scope';
 import { Icon, icons } from '../../widgets';
 import { IonChip } from '../../widgets/ionic/ion_chip';
 import { openSheet } from './sheet_host';
@@ -14,7 +14,7 @@ export function openSleepTimerSheet(): Promise<void> {
 
 function SleepTimerSheet({ close }: { close: () => void }) {
   const state = AppScope.read();
-  const handler = state.handler;
+  const handler = useRadio();
   // Whether a timer runs when the sheet opens; the sheet does not follow it afterwards.
   const [timerSet] = useState(() => handler.sleepAt.value !== null);
   const choose = (minutes: number) => {

@@ -1,4 +1,4 @@
-import { AppScope, useObservable } from '../../state/app_scope';
+import { useObservable, useRadio } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { showSleepTimer } from '../common';
 import * as contactIcons from './contact_icons';
@@ -7,7 +7,7 @@ import { ContactItem } from './item';
 
 /** "Timer para dormir", following the minutes left on its own as the timer counts down. */
 export function SleepItem() {
-  const minutes = useObservable(AppScope.read().handler.sleepMinutes);
+  const minutes = useObservable(useRadio().sleepMinutes);
   return (
     <ContactItem
       icon={contactIcons.bedtime}

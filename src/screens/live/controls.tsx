@@ -1,28 +1,29 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type Ref, useRef } from 'react';
 import { RadioStatus } from '../../audio/radio_status';
-import { AppScope, useObservable } from '../../state/app_scope';
+import { useObservable, useRadio, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton, Spinner } from '../../widgets';
 import { shareSong, showSleepTimer } from '../common';
 
 /** Like, play and share, with the sleep-timer button and the connection's status line under them. */
 export function Controls() {
-  const state = AppScope.of();
-  const handler = state.handler;
+  const handler = useRadio();
   const status = useObservable(handler.status);
   const message = useObservable(handler.statusMessage);
-  const song = state.nowPlaying?.song;
-  const liked = song !== undefined && state.isLiked(song.playId);
+  const song = useStore('nowPlaying').nowPlaying?.song;
+  const likes = useStore('likes');
+  const { config } = useStore('config');
+  const liked = song !== undefined && likes.isLiked(song.playId);
   const shareRef = useRef<HTMLButtonElement>(null);
   return (
     <div className="qx-live-controls">
       <div className="qx-live-controls-row">
-        {state.config.likesEnabled ? (
+        {config.likesEnabled ? (
           <LikeButton
             liked={liked}
             disabled={song === undefined || !song.likeable}
-            onTap={() => void state.like()}
+            onTap={() => void likes.like()}
             size={56}
           />
         ) : (
@@ -115,7 +116,7 @@ function StatusLine({ message }: { message: string }) {
 
 /** "Timer para dormir", or the minutes left in gold while a timer runs. */
 function SleepButton() {
-  const minutes = useObservable(AppScope.read().handler.sleepMinutes);
+  const minutes = useObservable(useRadio().sleepMinutes);
   const on = minutes !== null;
   const color = on ? QX.gold : QX.muted;
   return (

@@ -1,5 +1,5 @@
 import { RadioStatus } from '../../audio/radio_status';
-import { AppScope, useObservable } from '../../state/app_scope';
+import { useObservable, useRadio } from '../../state/app_scope';
 import { VinylSleeve } from '../../widgets';
 import { recordSize, useScreenWidth } from './use_screen_width';
 
@@ -8,7 +8,7 @@ import { recordSize, useScreenWidth } from './use_screen_width';
  * picture it shows, by `label`.
  */
 export function Record({ cover, label }: { cover: string; label: string }) {
-  const status = useObservable(AppScope.read().handler.status);
+  const status = useObservable(useRadio().status);
   const size = recordSize(useScreenWidth());
   return (
     <div className="qx-live-record" role="img" aria-label={label}>

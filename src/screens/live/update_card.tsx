@@ -1,13 +1,13 @@
 import { IonButton } from '@ionic/react';
-import { AppScope } from '../../state/app_scope';
+import { useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Glass, Icon, icons, openUrl } from '../../widgets';
 import { IconBtn } from '../common';
 
 /** The notice of a newer version of the app, until it is taken or set aside. */
 export function UpdateCard() {
-  const state = AppScope.of();
-  const config = state.config;
+  const { config } = useStore('config');
+  const update = useStore('update');
   const notes = config.apkNotes !== '' ? config.apkNotes : 'Toque em Atualizar para baixar no site.';
   const target = config.apkPage !== '' ? config.apkPage : config.apkUrl;
   return (
@@ -31,7 +31,7 @@ export function UpdateCard() {
             size={18}
             color={QX.muted}
             tooltip="Agora não"
-            onTap={() => state.dismissUpdate()}
+            onTap={() => update.dismissUpdate()}
           />
         </div>
       </Glass>

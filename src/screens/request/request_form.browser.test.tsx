@@ -35,7 +35,7 @@ async function show(config: Record<string, unknown> = STATION, prefs: Record<str
   rig.api.answer('config', config);
   await rig.state.loadConfig();
   view = await renderRoot(
-    <AppScope state={rig.state}>
+    <AppScope {...rig.scope}>
       <RequestForm />
     </AppScope>,
   );

@@ -1,10 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { AppScope } from '../../state/app_scope';
+import { AppScope, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, openUrl, Pill, whatsappUrl } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
-import { loadRemembered, storeRemembered } from './remembered_fields';
 import { requestField } from './request_field';
 import { sendFill } from './request_icons';
 import { requestMessage, requiredError } from './request_message';
@@ -15,16 +14,16 @@ import { useTextController } from './text_controller';
  * number. Nothing is checked while typing, only when sending.
  */
 export function RequestForm() {
-  const state = AppScope.of();
   const reader = AppScope.read();
+  const configStore = useStore('config');
   // Read once per screen: later changes in the store do not reach an open form.
-  const [remembered] = useState(() => loadRemembered(reader.prefs));
+  const [remembered] = useState(() => reader.rememberedRequest());
   const song = useTextController();
   const name = useTextController(() => remembered.name);
   const hood = useTextController(() => remembered.hood);
   const city = useTextController(() => remembered.city);
   const note = useTextController();
-  const whatsapp = state.config.whatsapp;
+  const whatsapp = configStore.config.whatsapp;
 
   const _send = async () => {
     // Every required field shows its own verdict, not only the first one that fails.
@@ -36,8 +35,8 @@ export function RequestForm() {
     if (errors.some((e) => e !== undefined)) return;
     const fields = { song: song.text, name: name.text, hood: hood.text, city: city.text, note: note.text };
     // Stored before the launch, so the details survive a WhatsApp that fails to open.
-    await storeRemembered(reader.prefs, fields);
-    const config = reader.config;
+    await reader.rememberRequest(fields);
+    const config = configStore.config;
     await openUrl(whatsappUrl(config.whatsapp, requestMessage(fields, config.whatsappMsg)), { inApp: false });
     song.setText('');
     note.setText('');

@@ -2,7 +2,7 @@ import '../common/common.css';
 import { IonRippleEffect } from '@ionic/react';
 import { onAirLines } from '../../api/station_names';
 import { RadioStatus } from '../../audio/radio_status';
-import { AppScope, useObservable } from '../../state/app_scope';
+import { useObservable, useRadio, useStore } from '../../state/app_scope';
 import { miniPlayerCover } from '../../state/cover_choice';
 import { QX } from '../../theme';
 import { EqBars, Icon, icons, NetImage, Spinner, StripeBar } from '../../widgets';
@@ -14,11 +14,11 @@ export interface MiniPlayerProps {
 
 /** The live radio one tap away: what is on air, and play or stop. */
 export function MiniPlayer({ onTap }: MiniPlayerProps) {
-  const state = AppScope.of();
-  const handler = state.handler;
+  const handler = useRadio();
   const status = useObservable(handler.status);
-  const song = state.nowPlaying?.song;
-  const cover = miniPlayerCover(song, state.config);
+  const song = useStore('nowPlaying').nowPlaying?.song;
+  const { config } = useStore('config');
+  const cover = miniPlayerCover(song, config);
   const { title, artist: second } = onAirLines(song?.title, song?.artist);
   const tip = status === RadioStatus.playing ? 'Parar' : 'Ouvir ao vivo';
   return (

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppScope } from '../../state/app_scope';
+import { useNotifications } from '../../state/app_scope';
 import { openUrl } from '../../widgets';
 
 /** Runs `action` once the next frame has been drawn. */
@@ -13,9 +13,9 @@ function afterNextFrame(action: () => void): void {
  * later one.
  */
 export function usePushLinks(): void {
-  const state = AppScope.read();
+  const notifications = useNotifications();
   useEffect(() => {
-    const pending = state.notifications.pendingLink;
+    const pending = notifications.pendingLink;
     const take = () => {
       const link = pending.value;
       if (link === null || link === '') return;
@@ -26,5 +26,5 @@ export function usePushLinks(): void {
     const unsubscribe = pending.subscribe(take);
     take();
     return unsubscribe;
-  }, [state]);
+  }, [notifications]);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '../../../test/fakes/memory_preference_store';
+import { MemoryPreferenceStore } from '../../test/fakes/memory_preference_store';
 import { loadRemembered, storeRemembered } from './remembered_fields';
 
 describe('loadRemembered', () => {

@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../../platform/preferences';
-import { REQUEST_CITY_KEY, REQUEST_HOOD_KEY, REQUEST_NAME_KEY } from '../../state/pref_keys';
+import type { PreferenceStore } from '../platform/preferences';
+import { REQUEST_CITY_KEY, REQUEST_HOOD_KEY, REQUEST_NAME_KEY } from './pref_keys';
 
 /** The station's own city, offered until the listener stores another one (or none). */
 export const DEFAULT_CITY = 'Montes Claros';

@@ -1,0 +1,55 @@
+import type { NowPlaying } from '../api/records';
+import { Broadcast } from '../util/broadcast';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { ConfigStore } from './config_store';
+import { recordCover } from './cover_choice';
+import type { RadioPort, StationApi } from './ports';
+
+/** What is on the air, from the last `/now` that answered, and whether the last one failed. */
+export class NowPlayingStore extends ChangeNotifier {
+  nowPlaying: NowPlaying | undefined;
+  /** The last `/now` request failed. */
+  offline = false;
+  lastPlayId = '';
+  /** Each successful `/now` answer, as it arrives. */
+  readonly answers = new Broadcast<NowPlaying>();
+
+  constructor(
+    private readonly _api: Pick<StationApi, 'now'>,
+    private readonly _radio: Pick<RadioPort, 'setNowPlaying'>,
+    private readonly _config: ConfigStore,
+    /** Called when a new airing begins, before the screens are told. */
+    private readonly _onNewAiring: () => void,
+  ) {
+    super();
+  }
+
+  // Only the request can make the app offline: a fault past it reaches the caller as itself.
+  async refresh(): Promise<void> {
+    let now: NowPlaying;
+    try {
+      now = await this._api.now();
+    } catch {
+      if (this.offline) return;
+      this.offline = true;
+      this.notifyListeners();
+      return;
+    }
+    this.offline = false;
+    this.nowPlaying = now;
+    const song = now.song;
+    this._radio.setNowPlaying(
+      song.title,
+      song.artist,
+      recordCover(song, this._config.config),
+      now.program?.title,
+    );
+    // A jingle's empty play_id counts as a new airing too, and so does the song after it.
+    if (song.playId !== this.lastPlayId) {
+      this.lastPlayId = song.playId;
+      this._onNewAiring();
+    }
+    this.answers.add(now);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,51 @@
+import type { TopItem, TopList } from '../api/records';
+import type { PreferenceStore } from '../platform/preferences';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StationApi } from './ports';
+import { TOP_BASE_KEY, TOP_DAY_KEY, TOP_LAST_KEY } from './pref_keys';
+import { stationDayKey } from './station_day';
+import { topMovement } from './top_movement';
+import { unawaited } from './unawaited';
+
+/** The Top 10 from the last `/top` that answered, and the day snapshots its movement is read from. */
+export class RankingStore extends ChangeNotifier {
+  top: TopList | undefined;
+
+  constructor(
+    private readonly _api: Pick<StationApi, 'top'>,
+    private readonly _prefs: PreferenceStore,
+  ) {
+    super();
+  }
+
+  async refresh(): Promise<void> {
+    let top: TopList;
+    try {
+      top = await this._api.top();
+    } catch {
+      // The previous ranking and snapshots stay.
+      return;
+    }
+    this.top = top;
+    this._snapshot(top);
+    this.notifyListeners();
+  }
+
+  /** Movement of a row since the ranking seen on an earlier day; undefined with no such ranking. */
+  topMove(item: TopItem): number | undefined {
+    return topMovement(this._prefs.getStringList(TOP_BASE_KEY), item.songKey, item.pos);
+  }
+
+  private _snapshot(top: TopList): void {
+    const keys = top.items.map((item) => item.songKey);
+    if (keys.length === 0) return;
+    const today = stationDayKey(Date.now());
+    if (this._prefs.getString(TOP_DAY_KEY) !== today) {
+      // The first ranking of a new day: the last one of the earlier day becomes the reference.
+      const last = this._prefs.getStringList(TOP_LAST_KEY);
+      if (last) unawaited(this._prefs.setStringList(TOP_BASE_KEY, last));
+      unawaited(this._prefs.setString(TOP_DAY_KEY, today));
+    }
+    unawaited(this._prefs.setStringList(TOP_LAST_KEY, keys));
+  }
+}

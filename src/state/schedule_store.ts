@@ -1,0 +1,70 @@
+import type { Program, Schedule } from '../api/records';
+import type { PreferenceStore } from '../platform/preferences';
+import { ChangeNotifier } from '../util/change_notifier';
+import { PERMISSION_TEXT, reminderOffText, reminderOnText } from './messages';
+import type { NotificationsPort, StationApi } from './ports';
+import { REMINDERS_KEY } from './pref_keys';
+import type { Toaster } from './toaster';
+
+/** The week's programs from the last `/schedule` that answered, and the programs with a reminder. */
+export class ScheduleStore extends ChangeNotifier {
+  schedule: Schedule | undefined;
+
+  constructor(
+    private readonly _api: Pick<StationApi, 'schedule'>,
+    private readonly _notifications: NotificationsPort,
+    private readonly _prefs: PreferenceStore,
+    private readonly _toaster: Toaster,
+  ) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    let schedule: Schedule;
+    try {
+      schedule = await this._api.schedule();
+    } catch {
+      // The old schedule stays.
+      return;
+    }
+    this.schedule = schedule;
+    // A failed sync still shows the new schedule; the next load schedules the reminders again.
+    await this._sync(schedule.programs, this.reminders);
+    this.notifyListeners();
+  }
+
+  /** Program ids with a reminder, in stored order. */
+  get reminders(): ReadonlySet<number> {
+    const stored = this._prefs.getStringList(REMINDERS_KEY) ?? [];
+    return new Set(stored.filter((text) => /^-?\d+$/.test(text)).map(Number));
+  }
+
+  async toggleReminder(program: Program): Promise<void> {
+    const chosen = new Set(this.reminders);
+    const on = !chosen.has(program.id);
+    if (on) {
+      if (!(await this._notifications.askPermission())) {
+        this._toaster.toast(PERMISSION_TEXT);
+        return;
+      }
+      chosen.add(program.id);
+    } else {
+      chosen.delete(program.id);
+    }
+    await this._prefs.setStringList(REMINDERS_KEY, [...chosen].map(String));
+    // The choice is stored either way, so the bell shows it; only a scheduled reminder is confirmed.
+    const synced = await this._sync(this.schedule?.programs ?? [], chosen);
+    if (synced) this._toaster.toast(on ? reminderOnText(program.title) : reminderOffText(program.title));
+    this.notifyListeners();
+  }
+
+  private async _sync(programs: readonly Program[], chosen: ReadonlySet<number>): Promise<boolean> {
+    try {
+      await this._notifications.syncReminders(programs, chosen);
+      return true;
+    } catch (error) {
+      console.debug('Lembretes não sincronizados:', error);
+      return false;
+    }
+  }
+}
