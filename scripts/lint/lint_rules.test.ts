@@ -15,6 +15,7 @@ const PROBES: Readonly<Record<string, string>> = {
   'src/widgets/share_button.ts':
     "import { Share } from '@capacitor/share';\n\nexport const share = () => Share.share({});\n",
   'src/screens/suffix.ts': "import { x } from './x.ts';\n\nexport const y = x;\n",
+  'src/screens/live/raw_json.ts': "import { _s } from '../../api/readers';\n\nexport const text = _s(1);\n",
   'src/api/readers.ts': 'export function _s(v: unknown): string {\n  return String(v);\n}\n',
   'src/screens/fine.tsx':
     "import { x } from './x';\n\nfunction _Inner() {\n  return x;\n}\n\nexport function Card() {\n  return _Inner();\n}\n",
@@ -72,6 +73,7 @@ describe("the project's own lint rules", () => {
     ['src/screens/private_list.ts', /exported name does not start with an underscore/],
     ['src/widgets/share_button.ts', /through src\/platform adapters/],
     ['src/screens/suffix.ts', /without its suffix/],
+    ['src/screens/live/raw_json.ts', /never the JSON itself/],
   ])('flag %s', (path, message) => {
     expect(messagesFor(path)).toEqual([expect.stringMatching(message)]);
   });

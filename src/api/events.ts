@@ -3,66 +3,22 @@ import { _l, _m, at, type Json } from './readers';
 
 /** One event of the station. */
 export class TavloEvent extends JsonRecord {
-  get title(): string {
-    return this._text('title');
-  }
-
-  get type(): string {
-    return this._text('type');
-  }
-
-  get weekday(): string {
-    return this._text('weekday');
-  }
-
-  get day(): string {
-    return this._text('day');
-  }
-
-  get month(): string {
-    return this._text('month');
-  }
-
-  get dateLabel(): string {
-    return this._text('date_label');
-  }
-
-  get timeLabel(): string {
-    return this._text('time_label');
-  }
-
+  readonly title: string = this._text('title');
+  readonly type: string = this._text('type');
+  readonly weekday: string = this._text('weekday');
+  readonly day: string = this._text('day');
+  readonly month: string = this._text('month');
+  readonly dateLabel: string = this._text('date_label');
+  readonly timeLabel: string = this._text('time_label');
   /** The venue's name. */
-  get local(): string {
-    return this._text('local');
-  }
-
-  get address(): string {
-    return this._text('address');
-  }
-
-  get thumb(): string {
-    return this._text('thumb');
-  }
-
-  get link(): string {
-    return this._text('link');
-  }
-
-  get ticket(): string {
-    return this._text('ticket');
-  }
-
-  get ticketLabel(): string {
-    return this._text('ticket_lbl');
-  }
-
-  get calendar(): string {
-    return this._text('calendar');
-  }
-
-  get mapsUrl(): string {
-    return this._text('maps_url');
-  }
+  readonly local: string = this._text('local');
+  readonly address: string = this._text('address');
+  readonly thumb: string = this._text('thumb');
+  readonly link: string = this._text('link');
+  readonly ticket: string = this._text('ticket');
+  readonly ticketLabel: string = this._text('ticket_lbl');
+  readonly calendar: string = this._text('calendar');
+  readonly mapsUrl: string = this._text('maps_url');
 }
 
 /** The events of `/events`, upcoming and past, in server order. */

@@ -1,4 +1,5 @@
 export { HttpError } from './http_error';
+export { Promo } from './promo';
 export type { Json, JsonMap } from './readers';
 export {
   Article,

@@ -3,34 +3,14 @@ import { _i, _l, _m, at, type Json } from './readers';
 
 /** One news article. */
 export class Article extends JsonRecord {
-  get title(): string {
-    return this._text('title');
-  }
-
-  get excerpt(): string {
-    return this._text('excerpt');
-  }
-
+  readonly title: string = this._text('title');
+  readonly excerpt: string = this._text('excerpt');
   /** An HTML fragment from the server: sanitize before showing. */
-  get content(): string {
-    return this._text('content');
-  }
-
-  get thumb(): string {
-    return this._text('thumb');
-  }
-
-  get category(): string {
-    return this._text('category');
-  }
-
-  get dateLabel(): string {
-    return this._text('date_label');
-  }
-
-  get link(): string {
-    return this._text('link');
-  }
+  readonly content: string = this._text('content');
+  readonly thumb: string = this._text('thumb');
+  readonly category: string = this._text('category');
+  readonly dateLabel: string = this._text('date_label');
+  readonly link: string = this._text('link');
 }
 
 /** One page of `/news`; `page` is 1-based. */

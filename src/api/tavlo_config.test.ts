@@ -16,7 +16,7 @@ describe('TavloConfig without a configuration', () => {
     expect(config.likesEnabled).toBe(true);
     expect(config.rankingLabel).toBe('Ranking da semana');
     expect(config.promoActive).toBe(false);
-    expect(config.promo).toEqual({});
+    expect(config.promo.json).toEqual({});
     expect(config.social.size).toBe(0);
     expect(config.shareLink).toBe(stationHome());
   });
@@ -41,9 +41,9 @@ describe('TavloConfig without a configuration', () => {
     expect(texts.every((t) => t === '')).toBe(true);
   });
 
-  it('hands out a fresh copy of the built-in streams', () => {
+  it('keeps the built-in streams out of reach of whoever reads them', () => {
     const config = new TavloConfig();
-    config.streams.pop();
+    expect(() => (config.streams as string[]).pop()).toThrow(TypeError);
     expect(config.streams).toEqual(__STATION_STREAMS__);
   });
 });

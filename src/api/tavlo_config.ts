@@ -1,5 +1,6 @@
 import { JsonRecord } from './json_record';
-import { _b, _i, _l, _s, at, type JsonMap } from './readers';
+import { Promo } from './promo';
+import { _b, _i, _l, _m, _s, at, type JsonMap } from './readers';
 import { stationHome } from './station';
 
 const DEFAULT_FAILOVER_SECONDS = 8;
@@ -13,58 +14,59 @@ const DEFAULT_RANKING_LABEL = 'Ranking da semana';
  * is off unless given as true.
  */
 export class TavloConfig extends JsonRecord {
+  private readonly _stream: JsonMap = this._map('stream');
+  private readonly _likes: JsonMap = this._map('likes');
+
   /** Stream addresses, primary first. */
-  get streams(): string[] {
+  readonly streams: readonly string[] = this._streams();
+  readonly failoverSeconds: number = Math.min(
+    MAX_FAILOVER_SECONDS,
+    Math.max(MIN_FAILOVER_SECONDS, _i(at(this._stream, 'failover_seconds'), DEFAULT_FAILOVER_SECONDS)),
+  );
+  readonly reconnect: boolean = this._streamSwitch('reconnect');
+  readonly autoReturn: boolean = this._streamSwitch('auto_return');
+
+  readonly promo: Promo = new Promo(this._map('promo'));
+  readonly promoActive: boolean = this.promo.active;
+
+  readonly apkVersion: string = this._member('apk', 'version');
+  readonly apkNotes: string = this._member('apk', 'notes');
+  readonly apkUrl: string = this._member('apk', 'url');
+  readonly apkPage: string = this._member('apk', 'page');
+  readonly storeAndroid: string = this._member('stores', 'android');
+
+  /** Network name → profile address, in the object's order, without empty addresses. */
+  readonly social: ReadonlyMap<string, string> = this._social();
+
+  readonly whatsapp: string = this._member('contact', 'whatsapp');
+  readonly whatsappMsg: string = this._member('contact', 'whatsapp_msg');
+  readonly email: string = this._member('contact', 'email');
+  readonly address: string = this._member('contact', 'address');
+  readonly slogan: string = this._text('slogan');
+  /** The station's own cover, for a song without one. */
+  readonly cover: string = this._text('cover');
+  readonly shareLink: string = this.apkPage || this.storeAndroid || stationHome();
+
+  readonly likesEnabled: boolean = Object.keys(this._likes).length === 0 || _b(at(this._likes, 'enabled'));
+  readonly rankingLabel: string = _s(at(this._likes, 'label')) || DEFAULT_RANKING_LABEL;
+
+  /** The station's page called `name` in its `links` section. */
+  link(name: string): string {
+    return this._member('links', name);
+  }
+
+  private _streams(): readonly string[] {
     const urls = _l(at(this._stream, 'urls'))
       .map(_s)
       .filter((url) => url !== '');
-    return urls.length > 0 ? urls : [...__STATION_STREAMS__];
+    return Object.freeze(urls.length > 0 ? urls : [...__STATION_STREAMS__]);
   }
 
-  get failoverSeconds(): number {
-    const seconds = _i(at(this._stream, 'failover_seconds'), DEFAULT_FAILOVER_SECONDS);
-    return Math.min(MAX_FAILOVER_SECONDS, Math.max(MIN_FAILOVER_SECONDS, seconds));
+  private _streamSwitch(key: string): boolean {
+    return Object.keys(this._stream).length === 0 || _b(at(this._stream, key));
   }
 
-  get reconnect(): boolean {
-    return this._streamSwitch('reconnect');
-  }
-
-  get autoReturn(): boolean {
-    return this._streamSwitch('auto_return');
-  }
-
-  get promo(): JsonMap {
-    return this._map('promo');
-  }
-
-  get promoActive(): boolean {
-    const promo = this.promo;
-    return _b(at(promo, 'active')) && _s(at(promo, 'title')) !== '';
-  }
-
-  get apkVersion(): string {
-    return this._member('apk', 'version');
-  }
-
-  get apkNotes(): string {
-    return this._member('apk', 'notes');
-  }
-
-  get apkUrl(): string {
-    return this._member('apk', 'url');
-  }
-
-  get apkPage(): string {
-    return this._member('apk', 'page');
-  }
-
-  get storeAndroid(): string {
-    return this._member('stores', 'android');
-  }
-
-  /** Network name → profile address, in the object's order, without empty addresses. */
-  get social(): ReadonlyMap<string, string> {
+  private _social(): ReadonlyMap<string, string> {
     const social = new Map<string, string>();
     for (const [name, value] of Object.entries(this._map('social'))) {
       const address = _s(value);
@@ -73,58 +75,7 @@ export class TavloConfig extends JsonRecord {
     return social;
   }
 
-  link(name: string): string {
-    return this._member('links', name);
-  }
-
-  get whatsapp(): string {
-    return this._member('contact', 'whatsapp');
-  }
-
-  get whatsappMsg(): string {
-    return this._member('contact', 'whatsapp_msg');
-  }
-
-  get email(): string {
-    return this._member('contact', 'email');
-  }
-
-  get address(): string {
-    return this._member('contact', 'address');
-  }
-
-  get slogan(): string {
-    return this._text('slogan');
-  }
-
-  /** The station's own cover, for a song without one. */
-  get cover(): string {
-    return this._text('cover');
-  }
-
-  get shareLink(): string {
-    return this.apkPage || this.storeAndroid || stationHome();
-  }
-
-  get likesEnabled(): boolean {
-    const likes = this._map('likes');
-    return Object.keys(likes).length === 0 || _b(at(likes, 'enabled'));
-  }
-
-  get rankingLabel(): string {
-    return _s(at(this._map('likes'), 'label')) || DEFAULT_RANKING_LABEL;
-  }
-
-  private get _stream(): JsonMap {
-    return this._map('stream');
-  }
-
-  private _streamSwitch(key: string): boolean {
-    const stream = this._stream;
-    return Object.keys(stream).length === 0 || _b(at(stream, key));
-  }
-
   private _member(section: string, key: string): string {
-    return _s(at(this._map(section), key));
+    return _s(at(_m(at(this.json, section)), key));
   }
 }

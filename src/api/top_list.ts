@@ -3,26 +3,12 @@ import { _l, _m, _s, at, type Json } from './readers';
 
 /** One row of the weekly ranking. */
 export class TopItem extends JsonRecord {
-  get pos(): number {
-    return this._int('pos');
-  }
-
+  readonly pos: number = this._int('pos');
   /** The song's identity across rankings and days; movement is computed with it. */
-  get songKey(): string {
-    return this._text('song_key');
-  }
-
-  get title(): string {
-    return this._text('title');
-  }
-
-  get artist(): string {
-    return this._text('artist');
-  }
-
-  get cover(): string {
-    return this._text('cover');
-  }
+  readonly songKey: string = this._text('song_key');
+  readonly title: string = this._text('title');
+  readonly artist: string = this._text('artist');
+  readonly cover: string = this._text('cover');
 }
 
 /** The weekly ranking of `/top`, in server order. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NowPlaying, ProgramLite } from '../../api/records';
-import { coverLabel, programLine, promoField, songLines } from './live_texts';
+import { coverLabel, programLine, songLines } from './live_texts';
 
 describe('the program line of the on-air card', () => {
   it.each([
@@ -26,18 +26,6 @@ describe('the song block', () => {
     ['a song without an artist', new NowPlaying({ song: { title: 'Tema', artist: '' } }), 'Tema', ''],
   ])('with %s', (_case, now, title, artist) => {
     expect(songLines(now)).toEqual({ title, artist });
-  });
-});
-
-describe('the promotion fields', () => {
-  it.each([
-    ['missing', {}, 'Promoção'],
-    ['null', { label: null }, 'Promoção'],
-    ['empty', { label: '' }, ''],
-    ['a number', { label: 10 }, '10'],
-    ['given', { label: 'Sorteio' }, 'Sorteio'],
-  ])('uses the default only when the member is missing or null: %s', (_case, promo, label) => {
-    expect(promoField(promo, 'label', 'Promoção')).toBe(label);
   });
 });
 

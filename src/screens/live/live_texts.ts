@@ -1,4 +1,3 @@
-import { _s, at, type JsonMap } from '../../api/readers';
 import type { NowPlaying, ProgramLite } from '../../api/records';
 import { DEFAULT_SLOGAN, STATION_NAME } from '../../api/station_names';
 
@@ -22,10 +21,4 @@ export function coverLabel(now: NowPlaying | undefined): string {
 export function programLine(program: ProgramLite): string {
   const parts = program.host !== '' ? [`com ${program.host}`, program.timeLabel] : [program.timeLabel];
   return parts.join(' · ');
-}
-
-/** A member of the promotion as text; the default only when the member is missing or null. */
-export function promoField(promo: JsonMap, key: string, fallback: string): string {
-  const value = at(promo, key);
-  return value === undefined || value === null ? fallback : _s(value);
 }

@@ -1,16 +1,11 @@
 import { IonButton } from '@ionic/react';
-import type { JsonMap } from '../../api/readers';
+import type { Promo } from '../../api/promo';
 import { QX } from '../../theme';
 import { icons, openUrl, Pill } from '../../widgets';
-import { promoField as field } from './live_texts';
 
 /** The station's current promotion, with a button when it links somewhere. */
-export function PromoCard({ promo }: { promo: JsonMap }) {
-  const label = field(promo, 'label', 'Promoção');
-  const title = field(promo, 'title', '');
-  const text = field(promo, 'text', '');
-  const link = field(promo, 'link', '');
-  const button = field(promo, 'button', 'Quero participar');
+export function PromoCard({ promo }: { promo: Promo }) {
+  const { label, title, text, link, button } = promo;
   return (
     <div className="qx-live-card qx-promo">
       <Pill text={label.toLocaleUpperCase('pt-BR')} color={QX.gold} solid icon={icons.star} />
