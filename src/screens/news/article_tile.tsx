@@ -1,5 +1,4 @@
 import type { Article } from '../../api/records';
-import { QX } from '../../theme';
 import { Glass, NetImage } from '../../widgets';
 
 /** A further article: thumbnail, kicker (category, or the date without one) and headline. */
@@ -11,10 +10,8 @@ export function ArticleTile({ article, onOpen }: { article: Article; onOpen: () 
       <div className="qx-article-tile-row">
         <NetImage url={article.thumb} radius={12} alt="" style={{ width: 96, height: 76, flex: 'none' }} />
         <div className="qx-article-tile-text">
-          <div style={QX.label(10)}>{kicker}</div>
-          <div className="qx-clamp-3" style={QX.body(15, { w: 700, c: QX.cream, height: 1.25 })}>
-            {article.title}
-          </div>
+          <div className="qx-label qx-article-tile-kicker">{kicker}</div>
+          <div className="qx-body qx-article-tile-title qx-clamp-3">{article.title}</div>
         </div>
       </div>
     </Glass>

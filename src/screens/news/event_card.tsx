@@ -17,13 +17,13 @@ export function EventCard({ event }: { event: TavloEvent }) {
       )}
       <div className="qx-event-row">
         <div className="qx-event-date">
-          <span style={QX.label(11, { c: QX.red, spacing: 1.0 })}>{event.month}</span>
-          <span style={QX.h(26, { c: QX.navy, w: 800 })}>{event.day}</span>
-          <span style={QX.body(11, { c: QX.deep, w: 600 })}>{event.weekday}</span>
+          <span className="qx-label qx-event-month">{event.month}</span>
+          <span className="qx-h qx-event-day">{event.day}</span>
+          <span className="qx-body qx-event-weekday">{event.weekday}</span>
         </div>
         <div className="qx-event-info">
           {event.type !== '' && <Pill text={event.type.toLocaleUpperCase('pt-BR')} color={QX.sky} />}
-          <div style={QX.h(19)}>{event.title}</div>
+          <div className="qx-h qx-event-title">{event.title}</div>
           {event.timeLabel !== '' && <InfoLine icon={icons.schedule} text={event.timeLabel} />}
           {place !== '' && <InfoLine icon={icons.place} text={place} />}
         </div>
@@ -57,7 +57,7 @@ function InfoLine({ icon, text }: { icon: string; text: string }) {
   return (
     <div className="qx-event-line">
       <Icon svg={icon} size={15} color={QX.muted} style={{ marginTop: 3 }} />
-      <span style={QX.body(13.5)}>{text}</span>
+      <span className="qx-body qx-event-line-text">{text}</span>
     </div>
   );
 }

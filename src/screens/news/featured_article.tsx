@@ -14,14 +14,10 @@ export function FeaturedArticle({ article, onOpen }: { article: Article; onOpen:
         {article.category !== '' && (
           <Pill text={article.category.toLocaleUpperCase('pt-BR')} color={QX.gold} />
         )}
-        <span style={QX.body(12.5, { c: QX.muted })}>{article.dateLabel}</span>
+        <span className="qx-body qx-featured-date">{article.dateLabel}</span>
       </div>
-      <span className="qx-featured-title" style={QX.h(24)}>
-        {article.title}
-      </span>
-      <span className="qx-featured-excerpt qx-clamp-3" style={QX.body(14.5)}>
-        {article.excerpt}
-      </span>
+      <span className="qx-h qx-featured-title">{article.title}</span>
+      <span className="qx-body qx-featured-excerpt qx-clamp-3">{article.excerpt}</span>
       <IonRippleEffect />
     </button>
   );

@@ -1,15 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { TavloEvent } from '../../api/records';
-import { QX } from '../../theme';
 import { NetImage, openUrl } from '../../widgets';
 
 /** Where the station has already been: a sideways strip of past events. */
 export function PastEvents({ events }: { events: readonly TavloEvent[] }) {
   return (
     <section aria-label="A Tavlô esteve aqui">
-      <h3 className="qx-past-heading" style={QX.label(11, { c: QX.muted })}>
-        A TAVLÔ ESTEVE AQUI
-      </h3>
+      <h3 className="qx-label qx-past-heading">A TAVLÔ ESTEVE AQUI</h3>
       <div className="qx-past-strip">
         {events.map((event, i) => (
           <button
@@ -20,10 +17,8 @@ export function PastEvents({ events }: { events: readonly TavloEvent[] }) {
             onClick={() => void openUrl(event.link, { inApp: true })}
           >
             <NetImage url={event.thumb} radius={16} alt="" style={{ width: 220, height: 124 }} />
-            <span className="qx-clamp-2" style={QX.body(14, { w: 700, c: QX.cream, height: 1.25 })}>
-              {event.title}
-            </span>
-            <span style={QX.body(12.5, { c: QX.muted, height: 1.4 })}>{event.dateLabel}</span>
+            <span className="qx-body qx-past-title qx-clamp-2">{event.title}</span>
+            <span className="qx-body qx-past-date">{event.dateLabel}</span>
             <IonRippleEffect />
           </button>
         ))}
