@@ -102,7 +102,7 @@ export function ContactScreen() {
             color={QX.gold}
           />
           {!notifications.pushReady && (
-            <p className="qx-contact-note" style={QX.body(12.5, { c: QX.muted })}>
+            <p className="qx-body qx-contact-note">
               Os avisos de promoções chegam assim que a rádio ativar esse recurso.
             </p>
           )}
@@ -151,8 +151,8 @@ export function ContactScreen() {
         {/* Not a <footer>: inside the page's main region it would be a landmark out of place. */}
         <div className="qx-contact-footer">
           <img src={LOGO} alt="Rádio Tavlô" height={46} />
-          <p style={QX.body(12.5, { c: QX.muted })}>{versionLine(configStore.appVersion)}</p>
-          <p style={QX.body(12.5, { c: QX.muted })}>{sloganLine(config.slogan)}</p>
+          <p className="qx-body qx-contact-footer-line">{versionLine(configStore.appVersion)}</p>
+          <p className="qx-body qx-contact-footer-line">{sloganLine(config.slogan)}</p>
         </div>
       </div>
     </IonContent>

@@ -1,6 +1,5 @@
 import './request/request_screen.css';
 import { IonContent } from '@ionic/react';
-import { QX } from '../theme';
 import { SectionTitle } from '../widgets';
 import { TopBar } from './common';
 import { RequestForm } from './request/request_form';
@@ -15,7 +14,7 @@ export function RequestScreen() {
       <div className="qx-request-body" style={{ paddingBottom: bottomSpace() }}>
         <TopBar />
         <SectionTitle kicker="Participe" title="Peça sua música" />
-        <p className="qx-request-intro" style={QX.body(14.5)}>
+        <p className="qx-body qx-request-intro">
           Preencha e toque em enviar: o WhatsApp abre com a mensagem pronta para a rádio.
         </p>
         <RequestForm />

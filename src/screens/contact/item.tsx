@@ -17,8 +17,8 @@ export function ContactItem({ icon, title, subtitle, onTap, color }: ItemProps) 
     <>
       <Icon svg={icon} size={24} color={color} />
       <span className="qx-contact-row-text">
-        <span style={QX.body(15, { w: 600, c: QX.cream })}>{title}</span>
-        <span style={QX.body(13, { c: QX.muted })}>{subtitle}</span>
+        <span className="qx-body qx-contact-row-title">{title}</span>
+        <span className="qx-body qx-contact-row-subtitle">{subtitle}</span>
       </span>
     </>
   );

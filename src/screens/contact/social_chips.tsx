@@ -29,7 +29,7 @@ export function SocialChips({ social }: { social: ReadonlyMap<string, string> })
           }}
         >
           <Icon svg={ICONS[network]} size={18} color={QX.gold} />
-          <span style={QX.body(14, { w: 600, c: QX.cream, height: 1.4 })}>{label}</span>
+          <span className="qx-body qx-contact-chip-label">{label}</span>
         </IonChip>
       ))}
     </div>

@@ -1,5 +1,4 @@
 import { IonRippleEffect } from '@ionic/react';
-import { QX } from '../../theme';
 import { IonToggle } from '../../widgets/ionic/ion_toggle';
 
 export interface SwitchProps {
@@ -24,8 +23,8 @@ export function ContactSwitch({ title, subtitle, value, onChange }: SwitchProps)
       onClick={() => onChange(!value)}
     >
       <span className="qx-contact-row-text">
-        <span style={QX.body(15, { w: 600, c: QX.cream })}>{title}</span>
-        {subtitle !== undefined && <span style={QX.body(13, { c: QX.muted })}>{subtitle}</span>}
+        <span className="qx-body qx-contact-row-title">{title}</span>
+        {subtitle !== undefined && <span className="qx-body qx-contact-row-subtitle">{subtitle}</span>}
       </span>
       <IonToggle className="qx-contact-toggle" checked={value} inert aria-hidden="true" />
       <IonRippleEffect />
