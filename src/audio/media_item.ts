@@ -35,8 +35,3 @@ export function nowPlayingItem(
     isLive: true,
   };
 }
-
-/** What media browsers list: the live stream under the root and among the recent items. */
-export function childrenOf(parentId: string, item: MediaItem): MediaItem[] {
-  return parentId === 'root' || parentId === 'recent' ? [{ ...item, playable: true }] : [];
-}

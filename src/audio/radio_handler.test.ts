@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { baseOf, config, PRIMARY, radioRig } from '../../test/fakes/radio_rig';
+import { baseOf, config, PRIMARY, radioRig, SECONDARY } from '../../test/fakes/radio_rig';
 import type { TavloApi } from '../api/tavlo_api';
 import { TavloConfig } from '../api/tavlo_config';
 import type { MediaAction } from '../platform/media_session';
@@ -41,14 +41,12 @@ describe('starting and stopping', () => {
     expect(handler.statusMessage.value).toBe('');
   });
 
-  it('publishes the Stop control once playing and the Play control after stop', async () => {
+  it('publishes the radio as playing once playing and as idle after stop', async () => {
     const { handler, media, player } = await playingRig();
-    expect(media.lastState).toMatchObject({ controls: ['stop'], processingState: 'ready', playing: true });
-    expect(media.lastState?.systemActions).toEqual(['play', 'pause', 'stop', 'playPause']);
-    expect(media.lastState?.compactActionIndices).toEqual([0]);
+    expect(media.lastState).toMatchObject({ processingState: 'ready', playing: true });
 
     await handler.stop();
-    expect(media.lastState).toMatchObject({ controls: ['play'], processingState: 'idle', playing: false });
+    expect(media.lastState).toMatchObject({ processingState: 'idle', playing: false });
     expect(player.stopCalls).toBe(1);
     expect(handler.status.value).toBe('idle');
   });
@@ -57,7 +55,6 @@ describe('starting and stopping', () => {
     const { handler, media } = await radioRig();
     void handler.play();
     expect(media.lastState).toMatchObject({
-      controls: ['stop'],
       processingState: 'buffering',
       playing: true,
     });
@@ -176,6 +173,30 @@ describe('a source opened ahead of the tap', () => {
     expect(rig.player.sources).toHaveLength(before);
   });
 
+  it('is not let go early by the timer of one opened before a new configuration', async () => {
+    const { handler, player } = await radioRig();
+    handler.prepare();
+    await vi.advanceTimersByTimeAsync(500);
+    handler.applyConfig(config({ streams: ['http://new.test/stream', SECONDARY] }));
+    expect(player.stopCalls).toBe(1);
+    handler.prepare();
+    // The first press's 1.5 s are over; the second's are not.
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(player.stopCalls).toBe(1);
+    await handler.play();
+    expect(player.sources.map((s) => baseOf(s.url))).toEqual([PRIMARY, 'http://new.test/stream']);
+    expect(player.playCalls).toBe(1);
+  });
+
+  it('stays ready for the tap when a configuration keeps the same primary', async () => {
+    const { handler, player } = await radioRig();
+    handler.prepare();
+    handler.applyConfig(config());
+    await handler.play();
+    expect(player.sources).toHaveLength(1);
+    expect(player.stopCalls).toBe(0);
+  });
+
   it('is not played after the primary changed; the tap opens the new one', async () => {
     const { handler, player } = await radioRig();
     handler.prepare();
@@ -219,12 +240,6 @@ describe('trouble reports', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(player.sources).toHaveLength(2);
   });
-
-  it('ignores data events', async () => {
-    const { handler, player } = await playingRig();
-    player.emitData();
-    expect(handler.status.value).toBe('playing');
-  });
 });
 
 describe('stall watchdog', () => {
@@ -254,14 +269,8 @@ describe('requests from the system', () => {
   it.each<[MediaAction, boolean, boolean]>([
     // action, radio on afterwards when it was playing, when it was off
     ['play', true, true],
-    ['playFromMediaId', true, true],
     ['pause', false, false],
     ['stop', false, false],
-    ['taskRemoved', false, false],
-    ['notificationDeleted', false, false],
-    ['mediaButton', false, true],
-    ['skipToNext', true, false],
-    ['skipToPrevious', true, false],
   ])('%s leaves a playing radio on: %s, an idle one on: %s', async (action, fromPlaying, fromOff) => {
     const on = await playingRig();
     on.media.press(action);
@@ -270,13 +279,6 @@ describe('requests from the system', () => {
     const off = await radioRig();
     off.media.press(action);
     expect(off.handler.wantPlaying).toBe(fromOff);
-  });
-
-  it('treats a media-button press while connecting as stop', async () => {
-    const { handler, media } = await radioRig();
-    void handler.play();
-    media.press('mediaButton');
-    expect(handler.wantPlaying).toBe(false);
   });
 });
 
@@ -338,27 +340,6 @@ describe('the lock-screen item', () => {
     expect(media.items).toHaveLength(2);
     handler.setNowPlaying('Song', 'Artist', 'https://radio.test/b.jpg', 'Tarde');
     expect(media.items).toHaveLength(3);
-  });
-
-  it('tags the next connection with the new item', async () => {
-    const { handler, player } = await radioRig();
-    handler.setNowPlaying('Song', 'Artist', '');
-    await handler.play();
-    expect(player.lastSource?.tag.title).toBe('Song');
-  });
-});
-
-describe('media browsing', () => {
-  it.each(['root', 'recent'])('lists the live stream under %s', async (parent) => {
-    const { handler } = await radioRig();
-    handler.setNowPlaying('Song', 'Artist', '');
-    expect(handler.getChildren(parent)).toEqual([handler.getMediaItem('anything')]);
-    expect(handler.getChildren(parent)[0]).toMatchObject({ title: 'Song', playable: true });
-  });
-
-  it('lists nothing under any other id', async () => {
-    const { handler } = await radioRig();
-    expect(handler.getChildren('radio-tavlo-ao-vivo')).toEqual([]);
   });
 });
 

@@ -1,19 +1,18 @@
 import type { AudioPlayer, AudioPlayerFactory, PlayerState } from '../platform/audio_player';
 import type { AudioSession } from '../platform/audio_session';
-import type {
-  MediaAction,
-  MediaItem,
-  MediaSessionService,
-  PublishedPlaybackState,
-} from '../platform/media_session';
+import type { MediaSessionService } from '../platform/media_session';
 import { Observable } from '../util/observable';
-import { indexInRange, planAfterTrouble, streamUrl } from './failover';
-import { commandFor } from './media_commands';
-import { artUriOf, childrenOf, initialMediaItem, nowPlayingItem } from './media_item';
-import { publishedState } from './playback_state';
-import { untilPlaying, withTimeout } from './player_waits';
+import { indexInRange, streamUrl } from './failover';
+import { MediaBridge } from './media_bridge';
+import type { MediaCommand } from './media_commands';
+import { OneShot } from './one_shot';
+import { PressToConnect } from './press_to_connect';
+import { PrimaryReturn } from './primary_return';
+import { attemptOf, type GiveUpReason, isOn, messageOf, OFF, type RadioState, statusOf } from './radio_state';
 import { RadioStatus } from './radio_status';
-import { fadeVolume, minutesLeft, secondsLeft } from './sleep_timer';
+import { RetryTimer } from './retry_timer';
+import { SleepCountdown } from './sleep_countdown';
+import { StallWatch } from './stall_watch';
 import type { StreamConfig, StreamStatusSource } from './stream_config';
 
 export interface RadioHandlerServices {
@@ -27,85 +26,89 @@ export interface RadioHandlerServices {
   readonly now?: () => number;
 }
 
-const STALL_CHECK_MS = 4000;
-const STALL_LIMIT_SECONDS = 12;
-const RETURN_CHECK_MS = 60_000;
-const SWAP_WAIT_MS = 10_000;
-const SLEEP_TICK_MS = 1000;
-/** How long a source opened ahead of a tap waits for it. */
-const PREPARE_MS = 1500;
-
-const CONNECTING = 'Conectando…';
-const RECONNECTING = 'Reconectando…';
-const BUFFERING = 'Carregando…';
-const NO_STREAMS = 'Nenhuma transmissão configurada.';
-const GAVE_UP = 'Transmissão indisponível no momento.';
-
-type Timeout = ReturnType<typeof setTimeout>;
-type Interval = ReturnType<typeof setInterval>;
-
 function ignore(): void {}
 
 /**
  * The one object that plays the station's live stream, for the app's screens and for the lock
  * screen, the notification and headset buttons alike. It never pauses the player itself: the
  * radio is either on (a connection wanted, whatever its state) or off with the source unloaded.
+ *
+ * Its state is one `RadioState`, changed only by `_enter`; `status`, `statusMessage` and the
+ * lock-screen state are made from it. The timed jobs are objects of their own.
  */
 export class RadioHandler {
-  private readonly _api: StreamStatusSource;
-  private readonly _createPlayer: AudioPlayerFactory;
+  readonly status = new Observable<RadioStatus>(RadioStatus.idle);
+  /** One line that explains the status: connection progress, a missing stream list, or the give-up. */
+  readonly statusMessage = new Observable<string>('');
+  /** When the sleep timer stops the radio; null without a timer. */
+  readonly sleepAt: Observable<Date | null>;
+  /** Minutes left on the sleep timer, rounded up; null without a timer. */
+  readonly sleepMinutes: Observable<number | null>;
+  /** Settles when the audio session is configured and the player and media session are wired. */
+  readonly ready: Promise<void>;
+
   private readonly _audioSession: AudioSession;
-  private readonly _media: MediaSessionService;
+  private readonly _createPlayer: AudioPlayerFactory;
   private readonly _now: () => number;
+  private readonly _media: MediaBridge;
+  private readonly _stall: StallWatch;
+  private readonly _failover = new OneShot();
+  private readonly _retry: RetryTimer;
+  private readonly _return: PrimaryReturn;
+  private readonly _sleep: SleepCountdown;
+  private readonly _press = new PressToConnect();
+  private _state: RadioState = OFF;
   private _player: AudioPlayer;
   private _subscriptions: (() => void)[] = [];
   private _streams: readonly string[];
   private _failoverSeconds = 8;
   private _autoReturn = true;
   private _reconnect = true;
-  private _streamIndex = 0;
-  private _attempts = 0;
-  /** The listener wants the radio on. */
-  wantPlaying = false;
-  private _lastProgressAt: number;
-  private _lastPosition = 0;
-  private _failoverTimer: Timeout | undefined;
-  private _retryTimer: Timeout | undefined;
-  private _returnTimer: Interval | undefined;
-  private _sleepTimer: Interval | undefined;
-  private _stallWatchdog: Interval | undefined;
-  /** The primary's source, opened by `prepare` ahead of a tap and not yet played. */
-  private _prepared = false;
-  private _prepareTimer: Timeout | undefined;
-  readonly status = new Observable<RadioStatus>(RadioStatus.idle);
-  /** One line that explains the status: connection progress, a missing stream list, or the give-up. */
-  readonly statusMessage = new Observable<string>('');
-  /** When the sleep timer stops the radio; null without a timer. */
-  readonly sleepAt = new Observable<Date | null>(null);
-  /** Minutes left on the sleep timer, rounded up; null without a timer. */
-  readonly sleepMinutes = new Observable<number | null>(null);
-  private _item: MediaItem = initialMediaItem;
+  /** The volume last asked for; the sleep timer's fade lowers it. */
+  private _volume = 1;
   /**
-   * Bumped by every connection attempt and by a swap of players. The index alone cannot tell a
+   * Bumped by every connection attempt and by a swap of players. The stream alone cannot tell a
    * stale attempt: with one stream, or two troubles aiming at the same one, it stays the same.
    */
   private _connectSerial = 0;
-  private _published: PublishedPlaybackState = publishedState(false, RadioStatus.idle);
-  /** The volume last asked for; the sleep timer's fade lowers it. */
-  private _volume = 1;
-  /** Settles when the audio session is configured and the player and media session are wired. */
-  readonly ready: Promise<void>;
 
   constructor(services: RadioHandlerServices) {
-    this._api = services.api;
-    this._createPlayer = services.createPlayer;
     this._audioSession = services.audioSession;
-    this._media = services.mediaSession;
+    this._createPlayer = services.createPlayer;
     this._now = services.now ?? Date.now;
     this._streams = [...(services.streams ?? __STATION_STREAMS__)];
-    this._lastProgressAt = this._now();
+    this._media = new MediaBridge(services.mediaSession);
+    this._retry = new RetryTimer();
+    this._stall = new StallWatch({
+      now: this._now,
+      watching: () => this._state.kind === 'playing',
+      onStall: () => this._onTrouble(),
+    });
+    this._return = new PrimaryReturn(services.api, services.createPlayer, {
+      onSecondary: () => isOn(this._state) && this._state.stream !== 0,
+      playing: () => this._state.kind === 'playing',
+      primaryUrl: () => this._url(0),
+      adopt: (candidate) => this._adopt(candidate),
+    });
+    this._sleep = new SleepCountdown({
+      now: this._now,
+      setVolume: (volume) => this._setVolume(volume),
+      stop: () => this.stop(),
+    });
+    this.sleepAt = this._sleep.sleepAt;
+    this.sleepMinutes = this._sleep.sleepMinutes;
     this._player = this._createPlayer();
     this.ready = this._init();
+  }
+
+  /** The listener wants the radio on. */
+  get wantPlaying(): boolean {
+    return isOn(this._state);
+  }
+
+  /** Where the radio is now. */
+  get state(): RadioState {
+    return this._state;
   }
 
   // ---- Public operations
@@ -113,12 +116,10 @@ export class RadioHandler {
   /** Completes when the first connection attempt has opened its source or failed. */
   async play(): Promise<void> {
     if (this._streams.length === 0) {
-      this.statusMessage.value = NO_STREAMS;
+      if (!this.wantPlaying) this._enter({ kind: 'gaveUp', reason: 'noStreams' });
       return;
     }
-    this.wantPlaying = true;
-    this._attempts = 0;
-    await this._connect(0);
+    await this._connect(0, 0);
   }
 
   /**
@@ -127,23 +128,22 @@ export class RadioHandler {
    * source is let go after a moment.
    */
   prepare(): void {
-    if (this.wantPlaying || this._prepared || this._streams.length === 0) return;
-    this._prepared = true;
-    this._player.setAudioSource(new URL(this._url(0)).href, this._item).catch(() => {
-      this._prepared = false;
-    });
-    this._prepareTimer = setTimeout(() => {
-      this._prepareTimer = undefined;
-      this._prepared = false;
-      if (!this.wantPlaying) this._player.stop().catch(ignore);
-    }, PREPARE_MS);
+    const primary = this._streams[0];
+    if (this.wantPlaying || this._press.waitingFor !== undefined || primary === undefined) return;
+    const player = this._player;
+    this._press.open(
+      primary,
+      () => player.setAudioSource(new URL(this._url(0)).href),
+      () => {
+        if (!this.wantPlaying) this._player.stop().catch(ignore);
+      },
+    );
   }
 
   /** Turns the radio off; completes when the player has stopped. The sleep timer runs on. */
   async stop(): Promise<void> {
-    this.wantPlaying = false;
     this._clearTimers();
-    this._setStatus(RadioStatus.idle);
+    this._enter(OFF);
     await this._player.stop();
   }
 
@@ -151,13 +151,9 @@ export class RadioHandler {
     return this.wantPlaying ? this.stop() : this.play();
   }
 
-  /** Republishes the lock-screen item when the song changed; the open source keeps its old tag. */
+  /** Republishes the lock-screen item when the song changed. */
   setNowPlaying(title: string, artist: string, cover: string, programTitle?: string | null): void {
-    const artUri = artUriOf(cover);
-    const item = this._item;
-    if (item.title === title && item.artist === artist && item.artUri === artUri) return;
-    this._item = nowPlayingItem(title, artist, artUri, programTitle);
-    this._media.setMediaItem(this._item);
+    this._media.setNowPlaying(title, artist, cover, programTitle);
   }
 
   /** New values apply from the next connection, arming or trouble on. */
@@ -166,40 +162,40 @@ export class RadioHandler {
     this._failoverSeconds = config.failoverSeconds;
     this._autoReturn = config.autoReturn;
     this._reconnect = config.reconnect;
-    // A source a press opened may be for a primary that is no longer the one; its timer lets it go.
-    this._prepared = false;
-    // A shorter list must never leave the index on a stream that no longer exists.
-    this._streamIndex = indexInRange(this._streamIndex, this._streams.length);
+    // A source a press opened for a primary that is no longer the one must not be played, nor
+    // its timer unload a source opened after it.
+    const waiting = this._press.waitingFor;
+    if (waiting !== undefined && waiting !== this._streams[0]) {
+      this._press.forget();
+      if (!this.wantPlaying) this._player.stop().catch(ignore);
+    }
+    // A shorter list must never leave the radio on a stream that no longer exists.
+    const state = this._state;
+    if (isOn(state)) {
+      const stream = indexInRange(state.stream, this._streams.length);
+      if (stream !== state.stream) this._enter({ ...state, stream });
+    }
   }
 
   /** The device has a connection again: a radio still trying reconnects at once. */
   networkBack(): void {
-    if (!this.wantPlaying || this.status.value === RadioStatus.playing) return;
-    this._attempts = 0;
-    void this._connect(this._streamIndex);
+    const state = this._state;
+    if (!isOn(state) || state.kind === 'playing') return;
+    void this._connect(state.stream, 0);
   }
 
   /** Sets, replaces or (with null) cancels the sleep timer. */
   setSleepTimer(durationMs: number | null): void {
-    this._cancelSleep();
-    // A new time also lifts a fade in progress: otherwise the radio would play on faded.
-    void this._setVolume(1);
-    if (durationMs === null) {
-      this.sleepAt.value = null;
-      this.sleepMinutes.value = null;
-      return;
-    }
-    this.sleepAt.value = new Date(this._now() + durationMs);
-    this.sleepMinutes.value = Math.floor(durationMs / 60_000);
-    this._sleepTimer = setInterval(() => this._sleepTick(), SLEEP_TICK_MS);
+    this._sleep.set(durationMs);
   }
 
-  getMediaItem(_mediaId: string): MediaItem {
-    return this._item;
-  }
+  // ---- The one place the state changes
 
-  getChildren(parentId: string): MediaItem[] {
-    return childrenOf(parentId, this._item);
+  private _enter(state: RadioState): void {
+    this._state = state;
+    this.status.value = statusOf(state);
+    this.statusMessage.value = messageOf(state);
+    this._media.publish(state);
   }
 
   // ---- Start-up and the player's reports
@@ -208,52 +204,47 @@ export class RadioHandler {
     await this._audioSession.configureForMusic();
     this._audioSession.onBecomingNoisy(() => void this.stop());
     this._attach(this._player);
-    this._media.onAction((action) => this._onMediaAction(action));
-    this._media.setMediaItem(this._item);
-    this._broadcast();
-    // Runs for the handler's whole life.
-    this._stallWatchdog ??= setInterval(() => this._checkStall(), STALL_CHECK_MS);
+    this._media.start((command) => this._onCommand(command));
+    this._media.publish(this._state);
+    this._stall.start();
   }
 
   private _attach(player: AudioPlayer): void {
     for (const cancel of this._subscriptions) cancel();
     this._subscriptions = [
       player.playerStates.listen((state) => this._onPlayerState(state)),
-      player.positions.listen((position) => {
-        if (position === this._lastPosition) return;
-        this._lastPosition = position;
-        this._lastProgressAt = this._now();
-      }),
-      player.playbackEvents.listen((event) => {
-        if (event.kind === 'error' && this.wantPlaying) this._onTrouble();
-      }),
+      player.positions.listen((position) => this._stall.position(position)),
+      player.playbackEvents.listen(() => this._onTrouble()),
     ];
   }
 
-  private _onPlayerState(state: PlayerState): void {
-    if (!this.wantPlaying) return;
-    switch (state.processingState) {
+  private _onCommand(command: MediaCommand): void {
+    if (command === 'play') void this.play();
+    else void this.stop();
+  }
+
+  private _onPlayerState(report: PlayerState): void {
+    const state = this._state;
+    // While a retry waits, the source in the player is the abandoned one.
+    if (!isOn(state) || state.kind === 'retrying') return;
+    switch (report.processingState) {
       case 'idle':
       case 'loading':
         return;
       case 'buffering':
-        this._setStatus(RadioStatus.loading, BUFFERING);
+        this._enter({ kind: 'buffering', stream: state.stream, attempt: attemptOf(state) });
         this._armFailover();
         return;
       case 'ready':
-        if (state.playing) {
-          this._attempts = 0;
-          this._lastProgressAt = this._now();
-          this._cancelFailover();
-          this._setStatus(RadioStatus.playing);
-          this._scheduleReturn();
-        } else if (this.status.value === RadioStatus.playing) {
+        if (report.playing) {
+          this._failover.cancel();
+          this._stall.restart();
+          this._enter({ kind: 'playing', stream: state.stream });
+          this._return.schedule(this._autoReturn && this._streams.length >= 2);
+        } else if (state.kind === 'playing') {
           // Paused from outside (the handler never pauses): the radio is off. A paused live
           // element would hold its connection to the station for ever: unload it, as stop does.
-          this.wantPlaying = false;
-          this._clearTimers();
-          this._setStatus(RadioStatus.idle);
-          this._player.stop().catch(ignore);
+          this.stop().catch(ignore);
         }
         return;
       case 'completed':
@@ -262,36 +253,22 @@ export class RadioHandler {
     }
   }
 
-  private _onMediaAction(action: MediaAction): void {
-    const command = commandFor(action, this._published.playing);
-    if (command === 'play') void this.play();
-    else if (command === 'stop') void this.stop();
-  }
+  // ---- Connecting and trouble
 
-  // A stall shows as a position that stops moving while the player still claims to play.
-  private _checkStall(): void {
-    if (!this.wantPlaying || this.status.value !== RadioStatus.playing) return;
-    if (Math.trunc((this._now() - this._lastProgressAt) / 1000) > STALL_LIMIT_SECONDS) this._onTrouble();
-  }
-
-  // ---- Connecting
-
-  private async _connect(index: number): Promise<void> {
-    this._cancelRetry();
+  private async _connect(stream: number, attempt: number): Promise<void> {
+    this._retry.cancel();
     const serial = ++this._connectSerial;
-    this._streamIndex = index;
-    this._setStatus(RadioStatus.loading, this._attempts === 0 ? CONNECTING : RECONNECTING);
+    this._enter({ kind: 'connecting', stream, attempt });
     this._armFailover();
     const player = this._player;
     // A first connection to the primary plays the source a press has opened already.
-    const prepared = this._takePrepared() && index === 0 && this._attempts === 0;
+    const prepared = this._press.take() && stream === 0 && attempt === 0;
     try {
       if (!prepared) {
-        const url = new URL(this._url(index)).href;
-        await player.setAudioSource(url, this._item);
+        await player.setAudioSource(new URL(this._url(stream)).href);
         if (!this.wantPlaying || serial !== this._connectSerial) return;
       }
-      // Not awaited: it settles only when sound starts; failures arrive on the event feed.
+      // Not awaited: it settles only when sound starts; failures arrive on the error feed.
       player.play().catch(ignore);
     } catch {
       // A failure of an attempt that was stopped or overtaken is no longer anyone's business.
@@ -299,180 +276,74 @@ export class RadioHandler {
     }
   }
 
-  private _setStatus(status: RadioStatus, message = ''): void {
-    this.status.value = status;
-    this.statusMessage.value = message;
-    this._broadcast();
-  }
-
-  private _broadcast(): void {
-    this._published = publishedState(this.wantPlaying, this.status.value);
-    this._media.setPlaybackState(this._published);
-  }
-
-  /** Whether a prepared source was waiting; it is not waiting any more either way. */
-  private _takePrepared(): boolean {
-    const prepared = this._prepared;
-    this._prepared = false;
-    if (this._prepareTimer !== undefined) clearTimeout(this._prepareTimer);
-    this._prepareTimer = undefined;
-    return prepared;
-  }
-
-  private _clearTimers(): void {
-    this._takePrepared();
-    this._cancelFailover();
-    this._cancelRetry();
-    this._cancelReturn();
-  }
-
-  // ---- Failover, reconnection and return to the primary
-
-  private _url(index: number): string {
-    return streamUrl(this._streams[index] ?? '', this._now());
+  /** Every address gets a fresh query, so that no cache or proxy hands back an old stream. */
+  private _url(stream: number): string {
+    return streamUrl(this._streams[stream] ?? '', this._now());
   }
 
   /** A stream has the failover time from its last connection or buffering report to reach playing. */
   private _armFailover(): void {
-    this._cancelFailover();
-    this._failoverTimer = setTimeout(() => {
-      this._failoverTimer = undefined;
-      if (this.wantPlaying && this.status.value !== RadioStatus.playing) this._onTrouble();
-    }, this._failoverSeconds * 1000);
+    this._failover.arm(this._failoverSeconds * 1000, () => {
+      const kind = this._state.kind;
+      if (kind === 'connecting' || kind === 'buffering') this._onTrouble();
+    });
   }
 
   /** The single entry of every trouble: load failure, error, end of stream, stall, failover time-out. */
   private _onTrouble(): void {
-    if (!this.wantPlaying) return;
-    this._cancelFailover();
-    this._cancelRetry();
-    this._attempts += 1;
-    const count = this._streams.length;
-    if (count === 0) {
-      this._giveUp(NO_STREAMS);
+    const state = this._state;
+    if (!isOn(state)) return;
+    this._failover.cancel();
+    const streamCount = this._streams.length;
+    if (streamCount === 0) {
+      this._giveUp('noStreams');
       return;
     }
-    const plan = planAfterTrouble(this._attempts, count, this._streamIndex, this._reconnect);
+    const attempt = attemptOf(state) + 1;
+    const plan = this._retry.schedule(
+      { attempt, streamCount, stream: state.stream, reconnect: this._reconnect },
+      (next) => void this._connect(next, attempt),
+    );
     if (plan.kind === 'giveUp') {
-      this._giveUp(GAVE_UP);
+      this._giveUp('streamsDown');
       return;
     }
-    this._setStatus(RadioStatus.loading, RECONNECTING);
-    this._retryTimer = setTimeout(() => {
-      this._retryTimer = undefined;
-      void this._connect(plan.next);
-    }, plan.delayMs);
+    this._enter({ kind: 'retrying', stream: state.stream, attempt, next: plan.next });
   }
 
-  private _giveUp(message: string): void {
-    this.wantPlaying = false;
+  private _giveUp(reason: GiveUpReason): void {
+    this._clearTimers();
     this._player.stop().catch(ignore);
-    this._setStatus(RadioStatus.idle, message);
+    this._enter({ kind: 'gaveUp', reason });
   }
 
-  private _scheduleReturn(): void {
-    this._cancelReturn();
-    if (!this._autoReturn || this._streams.length < 2 || this._streamIndex === 0) return;
-    this._returnTimer = setInterval(() => this._returnTick(), RETURN_CHECK_MS);
+  private _clearTimers(): void {
+    this._press.forget();
+    this._failover.cancel();
+    this._retry.cancel();
+    this._return.cancel();
   }
 
-  private _returnTick(): void {
-    if (!this.wantPlaying || this._streamIndex === 0) {
-      this._cancelReturn();
-      return;
-    }
-    // While connecting or retrying there is nothing to swap from.
-    if (this.status.value !== RadioStatus.playing) return;
-    void this._returnIfPrimaryOnline();
-  }
+  // ---- Return to the primary and volume
 
-  private async _returnIfPrimaryOnline(): Promise<void> {
-    try {
-      if (await this._api.primaryOnline()) await this._swapToPrimary();
-    } catch {
-      // The next tick asks again.
-    }
-  }
-
-  /** Plays the primary muted beside the secondary, and swaps only once it plays: no silent gap. */
-  private async _swapToPrimary(): Promise<void> {
-    const candidate = this._createPlayer();
-    try {
-      await candidate.setVolume(0);
-      await withTimeout(candidate.setAudioSource(this._url(0), this._item), SWAP_WAIT_MS, 'primary source');
-      candidate.play().catch(ignore);
-      await untilPlaying(candidate, SWAP_WAIT_MS);
-      if (!this.wantPlaying) {
-        await candidate.dispose();
-        return;
-      }
-    } catch (error) {
-      await candidate.dispose().catch(ignore);
-      throw error;
-    }
+  /** The candidate of the return to the primary plays muted: it becomes the player, then sounds. */
+  private async _adopt(candidate: AudioPlayer): Promise<void> {
     const old = this._player;
     this._player = candidate;
     this._attach(candidate);
-    this._streamIndex = 0;
     this._connectSerial++;
-    this._lastProgressAt = this._now();
+    this._stall.restart();
     // The candidate plays: a retry or time-out still pending for the old stream would only break it.
     this._clearTimers();
-    this._attempts = 0;
+    this._enter({ kind: 'playing', stream: 0 });
     // The volume the sleep timer's fade has reached, full otherwise.
     await candidate.setVolume(this._volume);
     await old.dispose();
-    this._setStatus(RadioStatus.playing);
-  }
-
-  // ---- Sleep timer
-
-  private _sleepTick(): void {
-    const deadline = this.sleepAt.value;
-    if (deadline === null) return;
-    const seconds = secondsLeft(deadline.getTime(), this._now());
-    if (seconds < 1) {
-      this._cancelSleep();
-      this.sleepAt.value = null;
-      this.sleepMinutes.value = null;
-      void this._endSleep();
-      return;
-    }
-    this.sleepMinutes.value = minutesLeft(seconds);
-    const volume = fadeVolume(seconds);
-    if (volume !== null) void this._setVolume(volume);
-  }
-
-  private async _endSleep(): Promise<void> {
-    await this.stop();
-    await this._setVolume(1);
   }
 
   // Always on the player in use, which changes on a return to the primary.
   private _setVolume(volume: number): Promise<void> {
     this._volume = volume;
     return this._player.setVolume(volume).catch(ignore);
-  }
-
-  // ---- Timers
-
-  private _cancelFailover(): void {
-    clearTimeout(this._failoverTimer);
-    this._failoverTimer = undefined;
-  }
-
-  private _cancelRetry(): void {
-    clearTimeout(this._retryTimer);
-    this._retryTimer = undefined;
-  }
-
-  private _cancelReturn(): void {
-    clearInterval(this._returnTimer);
-    this._returnTimer = undefined;
-  }
-
-  private _cancelSleep(): void {
-    clearInterval(this._sleepTimer);
-    this._sleepTimer = undefined;
   }
 }

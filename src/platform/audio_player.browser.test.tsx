@@ -1,6 +1,5 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initialMediaItem } from '../audio/media_item';
 import { HtmlAudioPlayer, type PlaybackEvent, type PlayerState } from './audio_player';
 
 const SAMPLE_RATE = 44_100;
@@ -67,7 +66,7 @@ describe('HtmlAudioPlayer', () => {
 
   it('reports loading, then ready and playing, a moving position, and completed at the end', async () => {
     const { player, states, positions } = recordedPlayer();
-    await player.setAudioSource(clipUrl, initialMediaItem);
+    await player.setAudioSource(clipUrl);
     expect(player.playerState).toEqual({ processingState: 'loading', playing: false });
     void player.play();
     await until(() => states.some((s) => s.processingState === 'completed'));
@@ -79,7 +78,7 @@ describe('HtmlAudioPlayer', () => {
 
   it('reports a refused connection as an error, and not the pause that follows it', async () => {
     const { player, states, events } = recordedPlayer();
-    await player.setAudioSource(REFUSED, initialMediaItem);
+    await player.setAudioSource(REFUSED);
     await player.play().catch(() => {});
     await until(() => events.some((e) => e.kind === 'error'));
     expect(events.find((e) => e.kind === 'error')).toMatchObject({ kind: 'error', code: 4 });
@@ -90,7 +89,7 @@ describe('HtmlAudioPlayer', () => {
 
   it('reports a pause from outside as ready but not playing', async () => {
     const { element, player, states } = recordedPlayer();
-    await player.setAudioSource(mp3Clip(5), initialMediaItem);
+    await player.setAudioSource(mp3Clip(5));
     void player.play();
     await until(() => states.some(isReadyPlaying));
     element.pause();
@@ -99,7 +98,7 @@ describe('HtmlAudioPlayer', () => {
 
   it('unloads the source on stop, so that a new start is live again', async () => {
     const { element, player, states, events } = recordedPlayer();
-    await player.setAudioSource(mp3Clip(5), initialMediaItem);
+    await player.setAudioSource(mp3Clip(5));
     void player.play();
     await until(() => states.some(isReadyPlaying));
     await player.stop();
@@ -125,6 +124,6 @@ describe('HtmlAudioPlayer', () => {
   it('refuses a source once disposed', async () => {
     const { player } = recordedPlayer();
     await player.dispose();
-    await expect(player.setAudioSource(clipUrl, initialMediaItem)).rejects.toThrow();
+    await expect(player.setAudioSource(clipUrl)).rejects.toThrow();
   });
 });

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initialMediaItem } from '../audio/media_item';
 import { HtmlAudioPlayer, type PlayerState } from './audio_player';
 
 // Media events as Chromium sends them for a live stream, dispatched by hand: the element here
@@ -14,7 +13,7 @@ function fire(...types: string[]): void {
 }
 
 async function startPlaying(): Promise<void> {
-  await player.setAudioSource('http://127.0.0.1:1/stream?qx=1', initialMediaItem);
+  await player.setAudioSource('http://127.0.0.1:1/stream?qx=1');
   await player.play().catch(() => {});
   fire('waiting', 'loadstart', 'play', 'canplay', 'playing');
 }

@@ -1,5 +1,4 @@
 import { Broadcast } from '../util/broadcast';
-import type { MediaItem } from './media_session';
 
 /** A stream of events; `listen` returns the function that ends the subscription. */
 export interface Feed<T> {
@@ -14,9 +13,12 @@ export interface PlayerState {
   readonly playing: boolean;
 }
 
-export type PlaybackEvent =
-  | { readonly kind: 'error'; readonly code: number; readonly message: string }
-  | { readonly kind: 'data'; readonly name: string };
+/** A failure of the source: a refused or dropped connection, an unreadable stream. */
+export interface PlaybackEvent {
+  readonly kind: 'error';
+  readonly code: number;
+  readonly message: string;
+}
 
 /** One streaming audio player. A second one exists only while swapping streams without a gap. */
 export interface AudioPlayer {
@@ -26,8 +28,8 @@ export interface AudioPlayer {
   readonly positions: Feed<number>;
   readonly playbackEvents: Feed<PlaybackEvent>;
   readonly volume: number;
-  /** Opens `url` as the source, tagged with the item it plays; fails when it cannot be opened. */
-  setAudioSource(url: string, tag: MediaItem): Promise<void>;
+  /** Opens `url` as the source; fails when it cannot be opened. */
+  setAudioSource(url: string): Promise<void>;
   /** Starts playback; callers never wait for it (it settles only when sound starts or fails). */
   play(): Promise<void>;
   /** Stops and unloads the source. */
@@ -91,7 +93,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this._on('pause', () => this._onPause());
     this._on('ended', () => this._emit({ processingState: 'completed', playing: false }));
     this._on('error', () => this._onError());
-    this._on('stalled', () => this._events.add({ kind: 'data', name: 'stalled' }));
     this._on('timeupdate', () => this._positions.add(Math.floor(this._el.currentTime * 1000)));
   }
 
@@ -120,7 +121,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
    * hidden page, where Chromium defers loading until playback is asked for. A connection that
    * fails shows up on the event feed as an error right after play().
    */
-  async setAudioSource(url: string, _tag: MediaItem): Promise<void> {
+  async setAudioSource(url: string): Promise<void> {
     if (this._disposed) throw new SourceAbortedError();
     const href = new URL(url).href;
     this._reset();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initialMediaItem } from '../audio/media_item';
-import { publishedState } from '../audio/playback_state';
+import { publishedStateOf, type RadioState } from '../audio/radio_state';
 import { type MediaAction, WebMediaSession } from './media_session';
 
 // Nothing in Chromium's test protocol presses a media key: capture the handlers and call them.
@@ -34,14 +34,15 @@ describe('WebMediaSession', () => {
     expect(session.metadata?.artwork).toEqual([]);
   });
 
-  it.each([
-    [false, 'idle', 'none'],
-    [true, 'loading', 'playing'],
-    [true, 'playing', 'playing'],
-    [true, 'idle', 'paused'],
-  ] as const)('publishes wantPlaying %s with status %s as %s', (want, status, expected) => {
+  it.each<[RadioState, string]>([
+    [{ kind: 'off' }, 'none'],
+    [{ kind: 'gaveUp', reason: 'streamsDown' }, 'none'],
+    [{ kind: 'connecting', stream: 0, attempt: 0 }, 'playing'],
+    [{ kind: 'retrying', stream: 0, attempt: 1, next: 1 }, 'playing'],
+    [{ kind: 'playing', stream: 0 }, 'playing'],
+  ])('publishes the radio %o as %s', (state, expected) => {
     const media = new WebMediaSession(session);
-    media.setPlaybackState(publishedState(want, status));
+    media.setPlaybackState(publishedStateOf(state));
     expect(session.playbackState).toBe(expected);
   });
 

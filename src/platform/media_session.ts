@@ -14,28 +14,14 @@ export interface MediaItem {
   readonly isLive: boolean;
 }
 
-export type MediaControl = 'play' | 'stop';
-export type MediaSystemAction = 'play' | 'pause' | 'stop' | 'playPause';
-
+/** What the lock screen shows of the radio: connecting counts as playing. */
 export interface PublishedPlaybackState {
-  readonly controls: readonly MediaControl[];
-  readonly systemActions: readonly MediaSystemAction[];
-  readonly compactActionIndices: readonly number[];
   readonly processingState: 'idle' | 'buffering' | 'ready';
   readonly playing: boolean;
 }
 
-/** Requests from the lock screen, the notification, headset buttons and the system. */
-export type MediaAction =
-  | 'play'
-  | 'playFromMediaId'
-  | 'pause'
-  | 'stop'
-  | 'taskRemoved'
-  | 'notificationDeleted'
-  | 'mediaButton'
-  | 'skipToNext'
-  | 'skipToPrevious';
+/** Requests from the lock screen, the notification and headset buttons. */
+export type MediaAction = 'play' | 'pause' | 'stop';
 
 /** The background media service: publishes the item and the state, reports the listener's requests. */
 export interface MediaSessionService {
@@ -45,12 +31,11 @@ export interface MediaSessionService {
 }
 
 type SessionPlaybackState = 'none' | 'paused' | 'playing';
-type SessionAction = 'play' | 'pause' | 'stop';
 
 // Next and previous mean nothing on a live stream: without handlers the system shows no such buttons.
 // Media-button presses reach these same handlers: the system turns them into play or pause from
 // the published state, which carries the same playing flag.
-const ROUTED: readonly SessionAction[] = ['play', 'pause', 'stop'];
+const ROUTED: readonly MediaAction[] = ['play', 'pause', 'stop'];
 
 function sessionStateOf(state: PublishedPlaybackState): SessionPlaybackState {
   if (state.playing) return 'playing';
@@ -114,7 +99,7 @@ abstract class BaseMediaSession implements MediaSessionService {
 
   protected abstract publishMetadata(metadata: SessionMetadata): void;
   protected abstract publishState(state: SessionPlaybackState): void;
-  protected abstract route(action: SessionAction, handler: () => void): void;
+  protected abstract route(action: MediaAction, handler: () => void): void;
 }
 
 /** The browser's Media Session API; absent in some browsers, where nothing is published. */
@@ -132,7 +117,7 @@ export class WebMediaSession extends BaseMediaSession {
     if (this._session) this._session.playbackState = state;
   }
 
-  protected route(action: SessionAction, handler: () => void): void {
+  protected route(action: MediaAction, handler: () => void): void {
     this._session?.setActionHandler(action, handler);
   }
 }
@@ -147,7 +132,7 @@ export class NativeMediaSession extends BaseMediaSession {
     MediaSessionPlugin.setPlaybackState({ playbackState: state }).catch(logFailure);
   }
 
-  protected route(action: SessionAction, handler: () => void): void {
+  protected route(action: MediaAction, handler: () => void): void {
     MediaSessionPlugin.setActionHandler({ action }, handler).catch(logFailure);
   }
 }

@@ -5,12 +5,10 @@ import type {
   PlayerState,
   ProcessingState,
 } from '../../src/platform/audio_player';
-import type { MediaItem } from '../../src/platform/media_session';
 import { Broadcast } from '../../src/util/broadcast';
 
 export interface SourceRequest {
   readonly url: string;
-  readonly tag: MediaItem;
   open(): void;
   fail(error?: Error): void;
 }
@@ -59,11 +57,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.sources.at(-1);
   }
 
-  setAudioSource(url: string, tag: MediaItem): Promise<void> {
+  setAudioSource(url: string): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const request: SourceRequest = {
         url,
-        tag,
         open: resolve,
         fail: (error = new Error('cannot open')) => reject(error),
       };
@@ -105,10 +102,6 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   emitError(code = 4): void {
     this._events.add({ kind: 'error', code, message: 'failed' });
-  }
-
-  emitData(name = 'stalled'): void {
-    this._events.add({ kind: 'data', name });
   }
 }
 

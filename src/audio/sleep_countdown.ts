@@ -1,0 +1,71 @@
+import { Observable } from '../util/observable';
+import { fadeVolume, minutesLeft, secondsLeft } from './sleep_timer';
+
+const TICK_MS = 1000;
+
+export interface SleepCountdownHost {
+  /** Wall clock in milliseconds. */
+  now(): number;
+  setVolume(volume: number): Promise<void>;
+  /** Turns the radio off at the deadline. */
+  stop(): Promise<void>;
+}
+
+/**
+ * The sleep timer: counts down every second, fades the sound over its last 15 seconds, then turns
+ * the radio off and puts the volume back to full. Independent of playback: stopping the radio by
+ * hand leaves it running.
+ */
+export class SleepCountdown {
+  /** When the radio is turned off; null without a timer. */
+  readonly sleepAt = new Observable<Date | null>(null);
+  /** Minutes left, rounded up; null without a timer. */
+  readonly sleepMinutes = new Observable<number | null>(null);
+  private _timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly _host: SleepCountdownHost) {}
+
+  /** Sets, replaces or (with null) cancels the timer. */
+  set(durationMs: number | null): void {
+    this._stopTicking();
+    // A new time also lifts a fade in progress: otherwise the radio would play on faded.
+    void this._host.setVolume(1);
+    if (durationMs === null) {
+      this._clear();
+      return;
+    }
+    this.sleepAt.value = new Date(this._host.now() + durationMs);
+    this.sleepMinutes.value = Math.floor(durationMs / 60_000);
+    this._timer = setInterval(() => this._tick(), TICK_MS);
+  }
+
+  private _tick(): void {
+    const deadline = this.sleepAt.value;
+    if (deadline === null) return;
+    const seconds = secondsLeft(deadline.getTime(), this._host.now());
+    if (seconds < 1) {
+      this._stopTicking();
+      this._clear();
+      void this._end();
+      return;
+    }
+    this.sleepMinutes.value = minutesLeft(seconds);
+    const volume = fadeVolume(seconds);
+    if (volume !== null) void this._host.setVolume(volume);
+  }
+
+  private async _end(): Promise<void> {
+    await this._host.stop();
+    await this._host.setVolume(1);
+  }
+
+  private _stopTicking(): void {
+    clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  private _clear(): void {
+    this.sleepAt.value = null;
+    this.sleepMinutes.value = null;
+  }
+}
