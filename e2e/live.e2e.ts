@@ -150,7 +150,7 @@ test.describe('playing and stopping', () => {
       timeout: 20_000,
     });
     await expect(playButton(page).locator('.qx-spinner')).toHaveCount(0);
-    await expect(live(page).locator('.qx-live-controls-status')).toHaveText('Timer para dormir');
+    await expect(live(page).locator('.qx-live-controls-status [role="status"]')).toHaveText('');
     await screenshot(page, 'live-playing');
 
     await page.getByRole('button', { name: 'Parar a rádio' }).click();

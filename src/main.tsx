@@ -20,6 +20,7 @@ import { cryptoRandom } from './platform/random';
 import { registerServiceWorker } from './platform/service_worker';
 import { applySystemBars } from './platform/system_ui';
 import { PlatformUrlOpener } from './platform/url_opener';
+import { MySongsScope } from './screens/my_songs/my_songs_scope';
 import { reportOpenOverlays } from './screens/navigation/open_overlays';
 import { AppScope } from './state/app_scope';
 import { AppState } from './state/app_state';
@@ -70,7 +71,9 @@ async function main(): Promise<void> {
     app.render(
       <StrictMode>
         <AppScope state={state} radio={handler} notifications={notifications}>
-          <TavloApp />
+          <MySongsScope value={mySongs}>
+            <TavloApp />
+          </MySongsScope>
         </AppScope>
       </StrictMode>,
     ),

@@ -19,6 +19,8 @@ export interface SongBody {
   cover?: string;
   play_id?: string;
   likeable?: boolean;
+  /** "HH:MM" on the station's clock. */
+  time?: string;
   elapsed?: number;
   duration?: number;
 }

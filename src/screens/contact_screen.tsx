@@ -15,6 +15,7 @@ import { ContactItem } from './contact/item';
 import { SleepItem } from './contact/sleep_item';
 import { SocialChips } from './contact/social_chips';
 import { ContactSwitch } from './contact/switch_row';
+import { openMySongs } from './my_songs_screen';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/img/logo.png`;
 
@@ -109,6 +110,13 @@ export function ContactScreen() {
         </ContactGroup>
 
         <ContactGroup title="Ouvir">
+          <ContactItem
+            icon={contactIcons.mySongs}
+            title="Minhas músicas"
+            subtitle="Suas curtidas e o que tocou hoje"
+            color={QX.gold}
+            onTap={() => void openMySongs()}
+          />
           <SleepItem />
           <ContactSwitch
             title="Economia de dados"

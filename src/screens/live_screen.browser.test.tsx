@@ -22,7 +22,11 @@ async function showLive(config: Record<string, unknown> = {}) {
 const byLabel = (host: HTMLElement, label: string) => host.querySelector(`[aria-label="${label}"]`);
 const title = (host: HTMLElement) =>
   host.querySelector('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title')?.textContent;
-const statusRow = (host: HTMLElement) => host.querySelector('.qx-live-controls-status')?.textContent;
+// The sleep timer and the status line; the shortcuts beside them are not part of the status.
+const statusRow = (host: HTMLElement) =>
+  [...host.querySelectorAll('.qx-live-controls-status > :not(.qx-live-shortcut)')]
+    .map((el) => el.textContent)
+    .join('');
 
 describe('the live screen before the first record', () => {
   it('names the station, dims the like button and shows neither program nor recent songs', async () => {

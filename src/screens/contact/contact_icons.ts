@@ -1,6 +1,7 @@
 // Icons only the contact screen draws, each from its own packaged file.
 export { default as bedtime } from '@material-symbols/svg-400/outlined/bedtime.svg?raw';
 export { default as campaign } from '@material-symbols/svg-400/outlined/campaign.svg?raw';
+export { default as mySongs } from '@material-symbols/svg-400/outlined/library_music.svg?raw';
 export { default as tiktok } from '@material-symbols/svg-400/outlined/music_video.svg?raw';
 export { default as instagram } from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 export { default as share } from '@material-symbols/svg-400/outlined/share.svg?raw';

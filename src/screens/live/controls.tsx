@@ -5,6 +5,7 @@ import { useObservable, useRadio, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton, Spinner } from '../../widgets';
 import { shareSong, showSleepTimer } from '../common';
+import { CarModeButton, MySongsButton } from './shortcuts';
 
 /** Like, play and share, with the sleep-timer button and the connection's status line under them. */
 export function Controls() {
@@ -44,6 +45,8 @@ export function Controls() {
       </div>
       <div className="qx-live-controls-status">
         <SleepButton />
+        <MySongsButton />
+        <CarModeButton />
         <StatusLine message={status === RadioStatus.loading ? message : ''} />
       </div>
     </div>

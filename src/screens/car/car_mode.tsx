@@ -1,0 +1,70 @@
+import './car.css';
+import { IonPage } from '@ionic/react';
+import { AppScope, useObservable } from '../../state/app_scope';
+import { QX } from '../../theme';
+import { Icon, icons, LikeButton } from '../../widgets';
+import { songLines } from '../live/live_texts';
+import { canPop, popPage } from '../navigation';
+import { carStatusText } from './car_texts';
+import { useKeepScreenOn } from './keep_screen_on';
+
+/**
+ * The car mode: what is on the air in very large type, play/stop and like as big targets, and why
+ * there is no sound yet. Plain colours on navy, nothing that moves for show, and the screen kept on.
+ */
+export function CarMode() {
+  useKeepScreenOn();
+  const state = AppScope.of();
+  const handler = state.handler;
+  const message = useObservable(handler.statusMessage);
+  const now = state.nowPlaying;
+  const song = now?.song;
+  const { title, artist } = songLines(now);
+  const liked = song !== undefined && state.isLiked(song.playId);
+  const wantPlaying = handler.wantPlaying;
+  const statusText = carStatusText(useObservable(handler.status), message);
+  return (
+    <IonPage className="qx-car">
+      <div className="qx-car-layout">
+        <button
+          type="button"
+          className="qx-car-exit"
+          onClick={() => {
+            if (canPop()) popPage();
+          }}
+        >
+          <Icon svg={icons.close} size={28} color={QX.cream} />
+          <span className="qx-body qx-car-exit-label">Sair do modo carro</span>
+        </button>
+        <div className="qx-car-texts">
+          <h1 className="qx-h qx-car-title">{title}</h1>
+          <p className="qx-body qx-car-artist">{artist}</p>
+          {now?.program !== undefined && <p className="qx-body qx-car-program">{now.program.title}</p>}
+        </div>
+        <div className="qx-car-controls">
+          {state.config.likesEnabled && (
+            <LikeButton
+              liked={liked}
+              disabled={song === undefined || !song.likeable}
+              onTap={() => void state.like()}
+              size={80}
+            />
+          )}
+          <button
+            type="button"
+            className="qx-car-play"
+            aria-label={wantPlaying ? 'Parar a rádio' : 'Ouvir a rádio ao vivo'}
+            onPointerDown={() => handler.prepare()}
+            onClick={() => void handler.toggle()}
+          >
+            {/* No spinner: while it connects the status line says so, and a tap stops it. */}
+            <Icon svg={wantPlaying ? icons.stop : icons.playArrow} size={72} color={QX.navy} />
+          </button>
+        </div>
+        <p className="qx-body qx-car-status" role="status">
+          {statusText}
+        </p>
+      </div>
+    </IonPage>
+  );
+}
