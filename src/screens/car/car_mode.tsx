@@ -1,6 +1,6 @@
 import './car.css';
 import { IonPage } from '@ionic/react';
-import { AppScope, useObservable } from '../../state/app_scope';
+import { useObservable, useRadio, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton } from '../../widgets';
 import { songLines } from '../live/live_texts';
@@ -14,13 +14,14 @@ import { useKeepScreenOn } from './keep_screen_on';
  */
 export function CarMode() {
   useKeepScreenOn();
-  const state = AppScope.of();
-  const handler = state.handler;
+  const handler = useRadio();
   const message = useObservable(handler.statusMessage);
-  const now = state.nowPlaying;
+  const now = useStore('nowPlaying').nowPlaying;
+  const likes = useStore('likes');
+  const { config } = useStore('config');
   const song = now?.song;
   const { title, artist } = songLines(now);
-  const liked = song !== undefined && state.isLiked(song.playId);
+  const liked = song !== undefined && likes.isLiked(song.playId);
   const wantPlaying = handler.wantPlaying;
   const statusText = carStatusText(useObservable(handler.status), message);
   return (
@@ -42,11 +43,11 @@ export function CarMode() {
           {now?.program !== undefined && <p className="qx-body qx-car-program">{now.program.title}</p>}
         </div>
         <div className="qx-car-controls">
-          {state.config.likesEnabled && (
+          {config.likesEnabled && (
             <LikeButton
               liked={liked}
               disabled={song === undefined || !song.likeable}
-              onTap={() => void state.like()}
+              onTap={() => void likes.like()}
               size={80}
             />
           )}

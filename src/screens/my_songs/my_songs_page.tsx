@@ -1,7 +1,7 @@
 import './my_songs.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { AppScope } from '../../state/app_scope';
+import { useStore } from '../../state/app_scope';
 import { airedText } from '../../state/my_songs/played_today_list';
 import { EmptyState, Icon, icons } from '../../widgets';
 import { IonLabel } from '../../widgets/ionic/ion_label';
@@ -56,7 +56,7 @@ function goLive(): void {
 }
 
 function LikedList() {
-  const state = AppScope.of();
+  const { config } = useStore('config');
   const liked = useLikedSongs();
   if (liked.length === 0) {
     return (
@@ -68,7 +68,7 @@ function LikedList() {
       {liked.map((entry) => (
         <SongRow
           key={entry.key}
-          cover={entry.cover !== '' ? entry.cover : state.config.cover}
+          cover={entry.cover !== '' ? entry.cover : config.cover}
           title={entry.title}
           artist={entry.artist}
           detail={likedLine(entry)}
@@ -82,7 +82,8 @@ function LikedList() {
 }
 
 function PlayedList() {
-  const state = AppScope.of();
+  const { config } = useStore('config');
+  const likes = useStore('likes');
   const mySongs = useMySongs();
   useLikedSongs();
   const played = usePlayedToday();
@@ -92,12 +93,12 @@ function PlayedList() {
       {played.map((entry) => (
         <SongRow
           key={entry.playId}
-          cover={entry.cover !== '' ? entry.cover : state.config.cover}
+          cover={entry.cover !== '' ? entry.cover : config.cover}
           title={entry.title}
           artist={entry.artist}
           time={airedText(entry)}
           // This airing was liked, or the song is among the liked ones.
-          liked={state.isLiked(entry.playId) || mySongs.liked.has(entry.title, entry.artist)}
+          liked={likes.isLiked(entry.playId) || mySongs.liked.has(entry.title, entry.artist)}
           onOpen={() => void openSongActions({ title: entry.title, artist: entry.artist })}
         />
       ))}
