@@ -30,8 +30,13 @@ async function snapshot(browserCdp: CDPSession, pageCdp: CDPSession) {
 }
 
 /** 30 s of playing, in six windows; each figure is the median window, in CPU ms per second. */
-async function playAndMeasure(browser: Browser, start: (page: Page) => Promise<void>, hidden: boolean) {
-  const context = await phoneContext(browser);
+async function playAndMeasure(
+  browser: Browser,
+  start: (page: Page) => Promise<void>,
+  hidden: boolean,
+  still = false,
+) {
+  const context = await phoneContext(browser, still ? { reducedMotion: 'reduce' } : {});
   try {
     const page = await context.newPage();
     await start(page);
@@ -104,11 +109,16 @@ export async function measureCpu(site: Site): Promise<{ rows: Row[]; detail: unk
       (window.__benchElements ?? []).some((a) => !a.paused && a.currentTime > 0),
     );
   };
+  // The live screen with the radio off, its on-air block (and its pulsing dot) shown.
+  const startIdle = async (page: Page) => {
+    await openApp(page, site.url);
+    await page.getByText('Ao vivo', { exact: false }).first().waitFor();
+  };
   // A browser of its own for each, so that the process figures hold one page only.
-  const run = async (start: (page: Page) => Promise<void>, hidden: boolean) => {
+  const run = async (start: (page: Page) => Promise<void>, hidden: boolean, still = false) => {
     const browser = await launch();
     try {
-      return await playAndMeasure(browser, start, hidden);
+      return await playAndMeasure(browser, start, hidden, still);
     } finally {
       await browser.close();
     }
@@ -117,6 +127,9 @@ export async function measureCpu(site: Site): Promise<{ rows: Row[]; detail: unk
   const appVisible = await run(startApp, false);
   const bareHidden = await run(startBare, true);
   const appHidden = await run(startApp, true);
+  // The same screen with the system's reduced motion, which stills every animation of the app.
+  const idleMoving = await run(startIdle, false);
+  const idleStill = await run(startIdle, false, true);
   const row = (figure: string, app: typeof appVisible, bare: typeof bareVisible, goal: number): Row => ({
     figure,
     value: app.renderer,
@@ -136,7 +149,21 @@ export async function measureCpu(site: Site): Promise<{ rows: Row[]; detail: unk
     rows: [
       row('Renderer CPU playing, live screen visible', appVisible, bareVisible, 2),
       row('Renderer CPU playing, page hidden', appHidden, bareHidden, 1.2),
+      {
+        figure: 'Main thread, idle live screen (radio off)',
+        value: idleMoving.mainThread,
+        unit: 'ms/s',
+        baseline: idleStill.mainThread,
+        baselineLabel: 'same screen, animations off (reduced motion)',
+        ratio: ratio(idleMoving.mainThread, idleStill.mainThread),
+        goal: '≤ 2 × still',
+        met: ratio(idleMoving.mainThread, idleStill.mainThread) <= 2,
+        runs: WINDOWS,
+        note:
+          `main-thread task time per second over ${WINDOWS} × ${WINDOW_S} s; renderer CPU ` +
+          `${idleMoving.renderer.toFixed(1)} vs ${idleStill.renderer.toFixed(1)} ms/s`,
+      },
     ],
-    detail: { appVisible, bareVisible, appHidden, bareHidden },
+    detail: { appVisible, bareVisible, appHidden, bareHidden, idleMoving, idleStill },
   };
 }

@@ -13,8 +13,12 @@ export function launch(): Promise<Browser> {
 }
 
 /** A fresh phone-sized context, no service worker: every run starts from an empty cache. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  options: { reducedMotion?: 'reduce' } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
+    ...options,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,

@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { platformSystemBack, type SystemBack } from '../platform/system_back';
 import { runsOnIOS } from '../theme';
 import { BackLayers } from './navigation/back_layers';
@@ -134,7 +134,16 @@ function PageFrame({ entry, children }: { entry: PageEntry; children: ReactNode 
 
 // A module-level component, so that re-renders never hand the nav a new root.
 let rootRender: () => ReactNode = () => null;
-const Root = () => rootRender();
+// The nav calls its root as a function and draws it in an ordinary update, which React renders
+// in one long task; the home screen comes in a transition instead, which yields to the browser
+// every few milliseconds.
+const Root = () => <Home />;
+
+function Home() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? rootRender() : null;
+}
 
 /** The navigation frame: `home` is the first page and stays under every pushed one. */
 export function PageStack({ home }: { home: () => ReactNode }) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { pauseMotionWhenHidden } from './hidden_motion';
+import { loopAnimation, pauseMotionWhenHidden } from './hidden_motion';
 
 const cleanups: (() => void)[] = [];
 
@@ -53,5 +53,32 @@ describe('animations hold still while the page is hidden', () => {
     expect(animation.playState).toBe('paused');
     undo();
     expect(animation.playState).toBe('running');
+  });
+});
+
+describe('endless loops', () => {
+  const looping = (): { el: HTMLElement; stop: () => void } => {
+    const el = document.createElement('div');
+    document.body.append(el);
+    const stop = loopAnimation(el, [{ opacity: 1 }, { opacity: 0 }], 1000);
+    if (!stop) throw new Error('no loop');
+    cleanups.push(() => {
+      stop();
+      el.remove();
+    });
+    return { el, stop };
+  };
+
+  it('hold still while the page is hidden, even one started then, and end with their stop', () => {
+    cleanups.push(pauseMotionWhenHidden(document));
+    const shown = looping();
+    expect(shown.el.getAnimations()[0]?.playState).toBe('running');
+    setVisibility('hidden');
+    const started = looping();
+    expect([shown, started].map((l) => l.el.getAnimations()[0]?.playState)).toEqual(['paused', 'paused']);
+    setVisibility('visible');
+    expect([shown, started].map((l) => l.el.getAnimations()[0]?.playState)).toEqual(['running', 'running']);
+    shown.stop();
+    expect(shown.el.getAnimations()).toHaveLength(0);
   });
 });

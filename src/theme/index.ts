@@ -1,4 +1,4 @@
-export { pauseMotionWhenHidden } from './hidden_motion';
+export { loopAnimation, pauseMotionWhenHidden } from './hidden_motion';
 export { alpha, type PaletteName, palette } from './palette';
 export { ionicMode, runsOnIOS } from './platform';
 export { QX } from './qx';
