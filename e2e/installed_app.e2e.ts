@@ -4,13 +4,15 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { type DemoStation, startDemoStation } from '../demo-station/server';
 import { precacheEntries, precacheProblems, shellFiles } from '../scripts/precache_manifest';
-import { activeTab, goToTab } from './support/app';
+import { activeTab, goToTab, screenshot } from './support/app';
 import {
+  captureMediaActions,
   expectHeard,
   expectPlaying,
   listenToAudio,
   longestSilenceMs,
   playButton,
+  pressMediaAction,
   resetSilence,
   stopButton,
 } from './support/audio';
@@ -105,8 +107,7 @@ async function screens(page: Page) {
   return { song, top, program, news };
 }
 
-// Needs the kept answers to reach the screens at start.
-test.fixme('the service worker installs, and a start with the station stopped shows the last data until it is back', async ({
+test('the service worker installs, and a start with the station stopped shows the last data until it is back', async ({
   context,
   page,
 }) => {
@@ -150,8 +151,14 @@ test.fixme('the service worker installs, and a start with the station stopped sh
   const cold = await context.newPage();
   await cold.goto(`${site.url}/`);
   await expect(offlinePill(cold)).toBeVisible();
+  await expect(songTitle(cold)).toHaveText(before.song ?? '');
+  await screenshot(cold, 'installed-offline-start');
   expect(await screens(cold)).toEqual(before);
   await expect(offlinePill(cold)).toBeVisible();
+  // The radio needs the station: it tries to connect and says so, and nothing pretends to play.
+  await playButton(cold).click();
+  await expect(activeTab(cold).getByText(/^(Conectando|Reconectando|Carregando)…$/)).toBeVisible();
+  await stopButton(cold).click();
 
   // The station comes back with another song on the air: the screens follow and the pill goes.
   station = await openStation(port);
@@ -183,16 +190,20 @@ function deployNewVersion(): void {
 const runsNewVersion = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="qx-build"]') !== null).catch(() => false);
 
-test('a version deployed while the radio plays waits for the stop: no reload, no gap', async ({ page }) => {
+test('a version deployed while the radio plays waits until the radio is off and no sheet is open', async ({
+  page,
+}) => {
   station = await openStation();
   const { errors } = await watchWorkerErrors(page);
   await listenToAudio(page);
+  await captureMediaActions(page);
   await page.goto(`${station.url}/`);
   await controlled(page);
   await playButton(page).click();
   await expectPlaying(page);
   await expectHeard(page, 'primary');
   await page.evaluate(() => Object.assign(window, { __qxSamePage: true }));
+  const samePage = () => page.evaluate(() => '__qxSamePage' in window);
 
   deployNewVersion();
   await resetSilence(page);
@@ -202,14 +213,23 @@ test('a version deployed while the radio plays waits for the stop: no reload, no
       page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
     )
     .toBe(true);
-  // Nothing is to happen for a while: the gate waits three seconds of quiet before it lets a version in.
-  await page.waitForTimeout(7_000);
-  expect(await page.evaluate(() => '__qxSamePage' in window)).toBe(true);
-  expect(await runsNewVersion(page)).toBe(false);
+  // Nothing is to happen for a while: the gate lets a version in only after three quiet seconds.
+  await page.waitForTimeout(6_000);
+  expect([await samePage(), await runsNewVersion(page)]).toEqual([true, false]);
   await expectPlaying(page);
   expect(await longestSilenceMs(page)).toBeLessThanOrEqual(10);
 
-  await stopButton(page).click();
+  // A sheet open over the screen holds the version back too, after the radio is off.
+  await activeTab(page).getByText('Timer para dormir').click();
+  const sheet = page.locator('ion-modal.qx-sheet');
+  await expect(sheet.getByRole('button', { name: '15 min' })).toBeVisible();
+  await pressMediaAction(page, 'stop');
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
+  await page.waitForTimeout(5_000);
+  expect([await samePage(), await runsNewVersion(page)]).toEqual([true, false]);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveClass(/overlay-hidden/);
   await expect.poll(() => runsNewVersion(page), { timeout: 20_000 }).toBe(true);
   await expect(playButton(page)).toBeVisible();
   expect(errors).toEqual([]);

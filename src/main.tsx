@@ -39,6 +39,7 @@ async function main(): Promise<void> {
 
   const lastAnswers = new LastAnswers(new IndexedDbAnswerStorage());
   const api = new TavloApi(createHttpClient(), undefined, { keeper: lastAnswers });
+  const kept = lastAnswers.read();
   const prefs = await loadPreferences();
   const notifications = new Notifications(new CapacitorLocalNotifier(), new FirebasePushMessaging());
   await notifications.init();
@@ -59,9 +60,10 @@ async function main(): Promise<void> {
   // Following the state before it starts, so that its first answers are seen.
   const mySongs = new MySongs(prefs);
   mySongs.follow(state);
-  await state.start();
+  await state.start(await kept);
   void state.syncTopics();
 
+  const activity = new UiActivity();
   const root = document.getElementById('root');
   if (!root) throw new Error('Elemento raiz ausente');
   // As a transition the first render yields to the browser every few milliseconds instead of
@@ -70,7 +72,7 @@ async function main(): Promise<void> {
   startTransition(() =>
     app.render(
       <StrictMode>
-        <AppScope state={state} radio={handler} notifications={notifications}>
+        <AppScope state={state} radio={handler} notifications={notifications} activity={activity}>
           <MySongsScope value={mySongs}>
             <TavloApp />
           </MySongsScope>
@@ -78,7 +80,6 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  const activity = new UiActivity();
   reportOpenOverlays(document, activity.sheetOpen);
   registerServiceWorker(appUpdateGate({ radio: handler.status, sleepAt: handler.sleepAt, activity }));
 }

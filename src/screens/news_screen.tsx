@@ -28,8 +28,8 @@ export function NewsScreen() {
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    if (store.news.length === 0) void store.loadNews();
-    if (store.events === undefined) void store.loadEvents();
+    if (store.newsWanted) void store.loadNews();
+    if (store.eventsWanted) void store.loadEvents();
   }, [store]);
 
   const onScroll = async (_event: CustomEvent<ScrollDetail>) => {

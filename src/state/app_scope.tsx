@@ -4,12 +4,15 @@ import type { Notifications } from '../notifications/notifications';
 import type { ChangeNotifier } from '../util/change_notifier';
 import type { Observable } from '../util/observable';
 import type { AppState, AppStores, StoreName } from './app_state';
+import { UiActivity } from './ui_activity';
 
 /** The long-lived domain objects every view below the root may reach. */
 interface Scope {
   readonly state: AppState;
   readonly radio: RadioHandler;
   readonly notifications: Notifications;
+  /** What the screens report of the listener's work in progress. */
+  readonly activity: UiActivity;
 }
 
 const ScopeContext = createContext<Scope | null>(null);
@@ -32,9 +35,13 @@ export function AppScope({
   state,
   radio,
   notifications,
+  activity,
   children,
-}: Scope & { children?: ReactNode }): ReactNode {
-  const scope = useMemo(() => ({ state, radio, notifications }), [state, radio, notifications]);
+}: Omit<Scope, 'activity'> & { activity?: UiActivity; children?: ReactNode }): ReactNode {
+  const scope = useMemo(
+    () => ({ state, radio, notifications, activity: activity ?? new UiActivity() }),
+    [state, radio, notifications, activity],
+  );
   return <ScopeContext value={scope}>{children}</ScopeContext>;
 }
 
@@ -60,6 +67,11 @@ export function useStore<K extends StoreName>(name: K): AppStores[K] {
 /** The audio handler; its own observable values are followed with `useObservable`. */
 export function useRadio(): RadioHandler {
   return useScope().radio;
+}
+
+/** Where screens report the listener's work in progress, which holds an app update back. */
+export function useUiActivity(): UiActivity {
+  return useScope().activity;
 }
 
 /** The notification service, for its pending push link and whether push is available. */

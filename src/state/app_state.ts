@@ -1,3 +1,4 @@
+import type { KeptAnswers } from '../api/kept_answers';
 import type { Article, Events, NowPlaying, Program, Schedule, Song, TopItem, TopList } from '../api/records';
 import type { TavloConfig } from '../api/tavlo_config';
 import type { TopicName } from '../notifications/topics';
@@ -79,11 +80,16 @@ export class AppState extends ChangeNotifier {
   // ── Start-up and the refresh loop ──────────────────────────────────────────
 
   /** Waits only for the version and the cached configuration; the network loads run on their own. */
-  async start(): Promise<void> {
-    const { config, nowPlaying, ranking, schedule, loop } = this.stores;
+  async start(kept: KeptAnswers = {}): Promise<void> {
+    const { config, nowPlaying, ranking, schedule, news, loop } = this.stores;
     loop.watchLifecycle(this._platform.lifecycle);
     await config.readVersion();
     config.applyCached();
+    // What an earlier run last fetched stands until this run's answers replace it.
+    nowPlaying.showKept(kept.now);
+    ranking.showKept(kept.top);
+    schedule.showKept(kept.schedule);
+    news.showKept(kept.news, kept.events);
     void config.load();
     void nowPlaying.refresh();
     void ranking.refresh();

@@ -24,6 +24,11 @@ export class NowPlayingStore extends ChangeNotifier {
     super();
   }
 
+  /** Shows a `/now` answer kept by an earlier run; it is no answer: `offline` and the lock screen wait for one. */
+  showKept(now: NowPlaying | undefined): void {
+    this.nowPlaying ??= now;
+  }
+
   // Only the request can make the app offline: a fault past it reaches the caller as itself.
   async refresh(): Promise<void> {
     let now: NowPlaying;

@@ -31,6 +31,11 @@ export class RankingStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows a ranking kept by an earlier run; only a real answer is taken as the day's snapshot. */
+  showKept(top: TopList | undefined): void {
+    this.top ??= top;
+  }
+
   /** Movement of a row since the ranking seen on an earlier day; undefined with no such ranking. */
   topMove(item: TopItem): number | undefined {
     return topMovement(this._prefs.getStringList(TOP_BASE_KEY), item.songKey, item.pos);

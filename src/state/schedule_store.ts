@@ -33,6 +33,11 @@ export class ScheduleStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows a schedule kept by an earlier run; the reminders are synchronised with real answers only. */
+  showKept(schedule: Schedule | undefined): void {
+    this.schedule ??= schedule;
+  }
+
   /** Program ids with a reminder, in stored order. */
   get reminders(): ReadonlySet<number> {
     const stored = this._prefs.getStringList(REMINDERS_KEY) ?? [];

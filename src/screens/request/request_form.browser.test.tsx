@@ -8,6 +8,7 @@ import type { PreferenceValue } from '../../../test/fakes/memory_preference_stor
 import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
 import { tavloStateRig } from '../../../test/fakes/tavlo_state_rig';
 import { AppScope } from '../../state/app_scope';
+import { UiActivity } from '../../state/ui_activity';
 import { setUrlOpener } from '../../widgets/open_url';
 import { RequestForm } from './request_form';
 
@@ -30,12 +31,16 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function show(config: Record<string, unknown> = STATION, prefs: Record<string, PreferenceValue> = {}) {
+async function show(
+  config: Record<string, unknown> = STATION,
+  prefs: Record<string, PreferenceValue> = {},
+  activity = new UiActivity(),
+) {
   const rig = await tavloStateRig({ prefs });
   rig.api.answer('config', config);
   await rig.state.loadConfig();
   view = await renderRoot(
-    <AppScope {...rig.scope}>
+    <AppScope {...rig.scope} activity={activity}>
       <RequestForm />
     </AppScope>,
   );
@@ -134,6 +139,34 @@ describe('sending', () => {
     await send();
     expect(rig.prefs.getString('qx_req_name')).toBe('Beto');
     expect(opener.opened).toHaveLength(1);
+  });
+});
+
+describe('unsent text', () => {
+  it('is reported while the form holds text not sent, and no longer once it is sent', async () => {
+    const activity = new UiActivity();
+    await show(STATION, { qx_req_name: 'Ana' }, activity);
+    expect(activity.unsentText.value).toBe(false);
+    await userEvent.fill(field('Qual música?').element(), 'Africa');
+    await expect.poll(() => activity.unsentText.value).toBe(true);
+    await userEvent.fill(field('Qual música?').element(), '');
+    await expect.poll(() => activity.unsentText.value).toBe(false);
+    await userEvent.fill(field('Cidade').element(), 'Bocaiuva');
+    await expect.poll(() => activity.unsentText.value).toBe(true);
+    await userEvent.fill(field('Qual música?').element(), 'Africa');
+    await send();
+    await expect.poll(() => textIn('Qual música?')).toBe('');
+    await expect.poll(() => activity.unsentText.value).toBe(false);
+  });
+
+  it('is not reported once the form is gone', async () => {
+    const activity = new UiActivity();
+    await show(STATION, {}, activity);
+    await userEvent.fill(field('Recado (opcional)').element(), 'Um alô');
+    await expect.poll(() => activity.unsentText.value).toBe(true);
+    await view?.unmount();
+    view = undefined;
+    expect(activity.unsentText.value).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
-import { AppScope, useStore } from '../../state/app_scope';
+import { useEffect, useState } from 'react';
+import { AppScope, useStore, useUiActivity } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, openUrl, Pill, whatsappUrl } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
@@ -8,6 +8,7 @@ import { requestField } from './request_field';
 import { sendFill } from './request_icons';
 import { requestMessage, requiredError } from './request_message';
 import { useTextController } from './text_controller';
+import { hasUnsentText } from './unsent_text';
 
 /**
  * The request form and its send button, with the warning shown while the station has no WhatsApp
@@ -24,6 +25,18 @@ export function RequestForm() {
   const city = useTextController(() => remembered.city);
   const note = useTextController();
   const whatsapp = configStore.config.whatsapp;
+  const activity = useUiActivity();
+  const fields = { song: song.text, name: name.text, hood: hood.text, city: city.text, note: note.text };
+  const unsent = hasUnsentText(fields, reader.rememberedRequest());
+  useEffect(() => {
+    activity.unsentText.value = unsent;
+  }, [activity, unsent]);
+  useEffect(
+    () => () => {
+      activity.unsentText.value = false;
+    },
+    [activity],
+  );
 
   const _send = async () => {
     // Every required field shows its own verdict, not only the first one that fails.
@@ -33,7 +46,6 @@ export function RequestForm() {
       return error;
     });
     if (errors.some((e) => e !== undefined)) return;
-    const fields = { song: song.text, name: name.text, hood: hood.text, city: city.text, note: note.text };
     // Stored before the launch, so the details survive a WhatsApp that fails to open.
     await reader.rememberRequest(fields);
     const config = configStore.config;
