@@ -55,12 +55,10 @@ export function ArticleReader({ article }: { article: Article }) {
         )}
         <div className="qx-article-main">
           <div className="qx-article-meta">
-            <span style={QX.label(11)}>FATOS TAVLÔ</span>
-            <span style={QX.body(12.5, { c: QX.muted })}>{article.dateLabel}</span>
+            <span className="qx-label qx-article-kicker">FATOS TAVLÔ</span>
+            <span className="qx-body qx-article-date">{article.dateLabel}</span>
           </div>
-          <h1 className="qx-article-title" style={QX.h(30, { w: 800 })}>
-            {article.title}
-          </h1>
+          <h1 className="qx-h qx-article-title">{article.title}</h1>
           <StripeBar width={64} height={4} radius={4} />
           <ArticleBody html={article.content} />
           <IonButton

@@ -23,9 +23,7 @@ export function ListenCta() {
     <Glass className="qx-listen-cta" radius={20} padding={16} onTap={listen}>
       <div className="qx-listen-cta-row">
         <Icon svg={icons.radioRounded} color={QX.gold} />
-        <span style={{ ...QX.body(14.5, { w: 600, c: QX.cream }), flex: 1 }}>
-          Ouça a Rádio Tavlô ao vivo enquanto lê
-        </span>
+        <span className="qx-body qx-listen-cta-text">Ouça a Rádio Tavlô ao vivo enquanto lê</span>
         <Icon svg={icons.playCircle} size={30} color={QX.gold} />
       </div>
     </Glass>
