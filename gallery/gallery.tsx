@@ -1,4 +1,5 @@
 import '../src/theme/app.css';
+import './gallery.css';
 import { type ReactNode, useState } from 'react';
 import { QX } from '../src/theme';
 import {
@@ -245,7 +246,7 @@ function GlassSection() {
   return (
     <Section id="glass" title="Glass">
       <Glass padding={16} radius={18}>
-        <div style={QX.body(14)}>A translucent panel, radius 18, padding 16.</div>
+        <div className="qx-body qx-gallery-text">A translucent panel, radius 18, padding 16.</div>
       </Glass>
       <Caption>still</Caption>
       <Glass
@@ -255,11 +256,11 @@ function GlassSection() {
         label="Painel tocável"
         style={{ marginTop: 12 }}
       >
-        <div style={QX.body(14, { c: QX.cream, w: 600 })}>Tap me: {taps}</div>
+        <div className="qx-body qx-gallery-text qx-gallery-tap">Tap me: {taps}</div>
       </Glass>
       <Caption>with onTap (ripple)</Caption>
       <Glass padding={16} radius={18} color={QX.alpha(QX.gold, 0.1)} style={{ marginTop: 12 }}>
-        <div style={QX.body(14, { c: QX.gold })}>Gold at 10 %, as the program on air.</div>
+        <div className="qx-body qx-gallery-text qx-gallery-gold">Gold at 10 %, as the program on air.</div>
       </Glass>
       <Caption>with color</Caption>
     </Section>
@@ -323,7 +324,7 @@ function LiveDotSection() {
         <Case label="8, beside a label">
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
             <LiveDot size={8} />
-            <span style={QX.label(11, { c: QX.coral })}>AO VIVO</span>
+            <span className="qx-label qx-gallery-live">AO VIVO</span>
           </span>
         </Case>
         <Case label="× 4">
@@ -371,9 +372,7 @@ function IconSection() {
         {all.map(([name, svg]) => (
           <div key={name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
             <Icon svg={svg} size={24} color={QX.cream} />
-            <span style={{ ...QX.body(10, { c: QX.muted }), textAlign: 'center', overflowWrap: 'anywhere' }}>
-              {name}
-            </span>
+            <span className="qx-body qx-gallery-icon-name">{name}</span>
           </div>
         ))}
       </div>
@@ -388,7 +387,7 @@ function Section({ id, title, children }: { id: GallerySection; title: string; c
       aria-label={title}
       style={{ padding: '16px 20px 20px', borderTop: `1px solid ${QX.hairline}` }}
     >
-      <h3 style={{ ...QX.label(12), margin: '0 0 14px' }}>{title.toLocaleUpperCase('pt-BR')}</h3>
+      <h3 className="qx-label qx-gallery-heading">{title.toLocaleUpperCase('pt-BR')}</h3>
       {children}
     </section>
   );
@@ -414,13 +413,13 @@ function Case({ label, children }: { label: string; children: ReactNode }) {
       }}
     >
       {children}
-      <figcaption style={QX.body(11, { c: QX.muted })}>{label}</figcaption>
+      <figcaption className="qx-body qx-gallery-caption">{label}</figcaption>
     </figure>
   );
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <div style={{ ...QX.body(11, { c: QX.muted }), marginTop: 6 }}>{children}</div>;
+  return <div className="qx-body qx-gallery-caption qx-gallery-caption-below">{children}</div>;
 }
 
 /** Magnifies a tiny component so its motion can be followed by eye. */

@@ -3,5 +3,3 @@ export { alpha, type PaletteName, palette } from './palette';
 export { ionicMode, runsOnIOS } from './platform';
 export { QX } from './qx';
 export { followTextSize } from './text_size';
-export type { BodyOptions, FontWeight, HeadingOptions, LabelOptions } from './type_styles';
-export { typeSize } from './type_styles';

@@ -4,59 +4,6 @@ import { alpha, palette } from './palette';
 import { ionicMode, runsOnIOS } from './platform';
 import { QX } from './qx';
 
-describe('type styles', () => {
-  it('body defaults to regular Inter in the body colour', () => {
-    expect(QX.body(14)).toEqual({
-      fontFamily: QX.fonts.body,
-      fontSize: 'calc(14 * var(--qx-px, 0.0625rem))',
-      color: '#C4D0DC',
-      fontWeight: 400,
-      fontVariationSettings: '"wght" 400',
-      lineHeight: 1.4,
-    });
-    expect(QX.fonts.body.startsWith('"Inter"')).toBe(true);
-  });
-
-  it('body carries the chosen weight in the variation axis and the chosen line height', () => {
-    const s = QX.body(12, { w: 700, c: QX.navy, height: 1.0 });
-    expect(s).toMatchObject({ color: '#011627', fontWeight: 700, lineHeight: 1 });
-    expect(s.fontVariationSettings).toBe('"wght" 700');
-  });
-
-  it('headings are bold cream Bricolage, tight', () => {
-    expect(QX.h(28)).toEqual({
-      fontFamily: QX.fonts.heading,
-      fontSize: 'calc(28 * var(--qx-px, 0.0625rem))',
-      color: '#F6ECDC',
-      fontWeight: 700,
-      fontVariationSettings: '"wght" 700',
-      letterSpacing: -0.3,
-      lineHeight: 1.1,
-    });
-    expect(QX.fonts.heading.startsWith('"Bricolage"')).toBe(true);
-    expect(QX.h(24, { w: 800 }).fontVariationSettings).toBe('"wght" 800');
-  });
-
-  it('labels leave weight, variation and line height to the surrounding text', () => {
-    expect(QX.label(11)).toEqual({
-      fontFamily: QX.fonts.label,
-      fontSize: 'calc(11 * var(--qx-px, 0.0625rem))',
-      color: '#F2C66D',
-      letterSpacing: 1.6,
-    });
-    expect(QX.fonts.label.startsWith('"Righteous"')).toBe(true);
-    expect(QX.label(11, { c: QX.red, spacing: 1.0 })).toEqual({
-      ...QX.label(11),
-      color: '#B3120F',
-      letterSpacing: 1,
-    });
-  });
-
-  it('returns a fresh object on every call', () => {
-    expect(QX.h(20)).not.toBe(QX.h(20));
-  });
-});
-
 describe('alpha', () => {
   it.each([
     ['#F2C66D', 0.12, '#F2C66D1F'],

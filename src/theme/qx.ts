@@ -3,7 +3,6 @@ import { prefersReducedMotion } from './motion';
 import { androidPageTransition } from './page_transition';
 import { alpha, palette } from './palette';
 import { ionicMode } from './platform';
-import { body, fonts, h, label, typeSize } from './type_styles';
 
 /**
  * The app-wide Ionic set-up. The look itself (dark navy page, gold accent, toasts, fields,
@@ -19,14 +18,9 @@ function theme(): IonicConfig {
     : { mode, rippleEffect: true, navAnimation: androidPageTransition, ...still };
 }
 
-/** Palette, type styles and theme of the app. */
+/** Palette and theme of the app; the kinds of text are CSS classes (type.css). */
 export const QX = {
   ...palette,
   alpha,
-  fonts,
-  h,
-  body,
-  label,
-  typeSize,
   theme,
 } as const;

@@ -1,4 +1,4 @@
-import { typeSize } from './type_styles';
+import { typeSize } from './type_size';
 
 /** From this share of the designed size on, the layout makes room for longer lines. */
 const LARGE = 1.25;
