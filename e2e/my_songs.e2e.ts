@@ -7,6 +7,7 @@ import {
   nowPlaying,
   openApp,
   openedUrls,
+  plant,
   resetDemo,
   type SongBody,
   screenshot,
@@ -17,8 +18,6 @@ import { expect, test } from './support/test';
 // "Minhas músicas" against the demo station: the songs liked, what played today, the actions of
 // an entry, and what survives a reload. The page's clock is installed, so that a refresh of /now
 // can be brought forward instead of waited for.
-
-const PREFIX = 'CapacitorStorage.';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -89,18 +88,6 @@ async function stationNow(page: Page): Promise<{ day: string; clock: string }> {
     const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
     return { day: `${part('day')}/${part('month')}`, clock: `${part('hour')}:${part('minute')}` };
   });
-}
-
-/** Stores texts before the first load only, as an earlier run of the app would have. */
-async function plant(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ({ prefix, stored }) => {
-      if (sessionStorage.getItem('qx-planted') !== null) return;
-      sessionStorage.setItem('qx-planted', '1');
-      for (const [key, text] of Object.entries(stored)) localStorage.setItem(prefix + key, text);
-    },
-    { prefix: PREFIX, stored: entries },
-  );
 }
 
 test('liked songs are listed newest first with time and count, removed, and kept across a reload', async ({

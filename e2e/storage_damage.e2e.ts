@@ -7,6 +7,8 @@ import {
   nowPlaying,
   openApp,
   openedUrls,
+  PREFERENCE_PREFIX,
+  plant,
   resetDemo,
   stationJson,
 } from './support/app';
@@ -16,7 +18,6 @@ import { expect, test } from './support/test';
 // each value as JSON text. Here they are damaged before the app starts: the app must start, read
 // each damaged key as absent (or replace it, for the voter) and keep every other choice.
 
-const PREFIX = 'CapacitorStorage.';
 const MB = 1 << 20;
 const VOTER = 'fedcba9876543210fedcba9876543210';
 
@@ -29,20 +30,8 @@ const DAMAGE: Record<string, (kind: StoredKind) => string> = {
   'JSON nested 10 000 deep': () => deep(10_000),
 };
 
-/** Stores `entries` (raw texts) before the first load only, as a previous run of the app would have. */
-async function plant(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ({ prefix, stored }) => {
-      if (sessionStorage.getItem('qx-planted') !== null) return;
-      sessionStorage.setItem('qx-planted', '1');
-      for (const [key, text] of Object.entries(stored)) localStorage.setItem(prefix + key, text);
-    },
-    { prefix: PREFIX, stored: entries },
-  );
-}
-
 function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
+  return page.evaluate((name) => localStorage.getItem(name), PREFERENCE_PREFIX + key);
 }
 
 interface Watch {

@@ -79,6 +79,24 @@ export function activeTab(page: Page): Locator {
   return page.locator('.qx-shell-page[data-active="true"]');
 }
 
+/** Capacitor's prefix of the web build's preference entries in localStorage. */
+export const PREFERENCE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Stores preference entries (raw texts, by key) before the first load only, as an earlier run of
+ * the app would have left them; a reload finds what the app itself made of them.
+ */
+export async function plant(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, stored }) => {
+      if (sessionStorage.getItem('qx-planted') !== null) return;
+      sessionStorage.setItem('qx-planted', '1');
+      for (const [key, text] of Object.entries(stored)) localStorage.setItem(prefix + key, text);
+    },
+    { prefix: PREFERENCE_PREFIX, stored: entries },
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });

@@ -1,7 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import type { Article } from '../api/records';
-import { Loading } from '../widgets';
+import { PageLoading } from './common';
 import { pushPage } from './navigation';
 
 // The reader brings the HTML sanitizer and renderer: they load with the first article opened.
@@ -10,19 +9,9 @@ const Reader = lazy(() => import('./article/article_reader').then((m) => ({ defa
 /** The article reader, pushed over the shell. */
 export function ArticleScreen({ article }: { article: Article }) {
   return (
-    <Suspense fallback={<ReaderLoading />}>
+    <Suspense fallback={<PageLoading />}>
       <Reader article={article} />
     </Suspense>
-  );
-}
-
-function ReaderLoading() {
-  return (
-    <IonPage>
-      <IonContent>
-        <Loading />
-      </IonContent>
-    </IonPage>
   );
 }
 

@@ -1,20 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { Loading } from '../widgets';
+import { PageLoading } from './common';
 import { pushPage } from './navigation';
 
 // Its lists, sheet and segments load when the screen is first opened.
 const Page = lazy(() => import('./my_songs/my_songs_page').then((m) => ({ default: m.MySongsPage })));
-
-function PageLoading() {
-  return (
-    <IonPage>
-      <IonContent>
-        <Loading />
-      </IonContent>
-    </IonPage>
-  );
-}
 
 /** Pushes "Minhas músicas" over the shell; completes when it is closed. */
 export function openMySongs(): Promise<void> {

@@ -53,7 +53,7 @@ export function NewsScreen() {
         <TopBar />
         <SectionTitle kicker="Novidades" title="Histórias e encontros" />
         <IonSegment
-          className="qx-news-segment"
+          className="qx-segment qx-news-segment"
           value={String(segment)}
           onIonChange={(e) => setSegment(e.detail.value === String(EVENTS) ? EVENTS : ARTICLES)}
         >

@@ -28,7 +28,7 @@ export function MySongsPage() {
           <h1 className="qx-h qx-my-songs-heading">Minhas músicas</h1>
         </div>
         <IonSegment
-          className="qx-my-songs-segment"
+          className="qx-segment qx-my-songs-segment"
           value={segment}
           onIonChange={(e) => setSegment(e.detail.value === 'played' ? 'played' : 'liked')}
         >

@@ -1,3 +1,4 @@
+import '../segment.css';
 import {
   defineCustomElement as defineSegment,
   IonSegment as IonSegmentElement,
