@@ -30,14 +30,27 @@ export function watchOverlays(doc: Document, layers: BackLayers): () => void {
     open.delete(overlay);
     closed();
   };
+  return listenToOverlays(doc, onPresent, onDismiss, 'WillDismiss');
+}
+
+/**
+ * Calls `onPresent` as any overlay starts to show and `onDismiss` as it starts to go (`WillDismiss`)
+ * or once it has gone (`DidDismiss`); gives back the function that stops listening.
+ */
+export function listenToOverlays(
+  doc: Document,
+  onPresent: (event: Event) => void,
+  onDismiss: (event: Event) => void,
+  dismissed: 'WillDismiss' | 'DidDismiss',
+): () => void {
   for (const kind of KINDS) {
     doc.addEventListener(`${kind}WillPresent`, onPresent);
-    doc.addEventListener(`${kind}WillDismiss`, onDismiss);
+    doc.addEventListener(`${kind}${dismissed}`, onDismiss);
   }
   return () => {
     for (const kind of KINDS) {
       doc.removeEventListener(`${kind}WillPresent`, onPresent);
-      doc.removeEventListener(`${kind}WillDismiss`, onDismiss);
+      doc.removeEventListener(`${kind}${dismissed}`, onDismiss);
     }
   };
 }
