@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
 import { baseOf, config, PRIMARY, radioRig, SECONDARY, THIRD } from '../../test/fakes/radio_rig';
+import { runOnFakeClock } from '../../test/support/fake_clock';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock(new Date('2025-03-01T12:00:00Z'));
 
 type Rig = Awaited<ReturnType<typeof radioRig>>;
 

@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { baseOf, config, PRIMARY, radioRig, SECONDARY } from '../../test/fakes/radio_rig';
+import { runOnFakeClock } from '../../test/support/fake_clock';
 import type { TavloApi } from '../api/tavlo_api';
 import { TavloConfig } from '../api/tavlo_config';
 import type { MediaAction } from '../platform/media_session';
 import type { StreamStatusSource } from './stream_config';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock(new Date('2025-03-01T12:00:00Z'));
 
 /** A rig whose radio is on and playing the primary. */
 async function playingRig() {

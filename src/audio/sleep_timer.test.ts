@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
 import { radioRig } from '../../test/fakes/radio_rig';
+import { runOnFakeClock } from '../../test/support/fake_clock';
 
 const MINUTE = 60_000;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2025-03-01T23:00:00Z'));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock(new Date('2025-03-01T23:00:00Z'));
 
 /** Lets `ms` pass while `player` keeps playing, its position moving every second. */
 async function listen(player: FakeAudioPlayer, ms: number): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeLocalNotifier } from '../../test/fakes/fake_local_notifier';
 import { FakePushMessaging } from '../../test/fakes/fake_push_messaging';
+import { settle } from '../../test/support/settle';
 import { Notifications } from './notifications';
 
 async function started() {
@@ -180,8 +181,3 @@ describe('topics with push ready', () => {
     await expect(notifications.setTopic('eventos', false)).resolves.toBeUndefined();
   });
 });
-
-// Lets the listeners' asynchronous work run to its end.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await null;
-}

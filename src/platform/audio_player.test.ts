@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { runOnFakeClock } from '../../test/support/fake_clock';
 import { HtmlAudioPlayer, type PlayerState } from './audio_player';
 
 // Media events as Chromium sends them for a live stream, dispatched by hand: the element here
@@ -18,16 +19,13 @@ async function startPlaying(): Promise<void> {
   fire('waiting', 'loadstart', 'play', 'canplay', 'playing');
 }
 
+runOnFakeClock();
+
 beforeEach(() => {
-  vi.useFakeTimers();
   element = new Audio();
   player = new HtmlAudioPlayer({ waitingGraceMs: 300 }, element);
   states = [];
   player.playerStates.listen((s) => states.push(s));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('waiting', () => {

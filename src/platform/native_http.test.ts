@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeNativeHttp } from '../../test/fakes/fake_native_http';
+import { runOnFakeClock } from '../../test/support/fake_clock';
 import { decodeJson } from '../api/json_body';
 import { FetchHttpClient, type HttpRequest, TimeoutError } from './http';
 import { createHttpClient, NativeHttpClient } from './native_http';
@@ -113,8 +114,7 @@ describe('the body the client returns', () => {
 });
 
 describe('failures', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  runOnFakeClock();
 
   it('rejects with a time-out once the whole request outlasts its time, and ignores a late answer', async () => {
     const { native, client } = setup();

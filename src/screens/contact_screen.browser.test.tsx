@@ -1,10 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { PreferenceValue } from '../../test/fakes/memory_preference_store';
 import { type Rendered, renderRoot } from '../../test/fakes/render_root';
 import { tavloStateRig } from '../../test/fakes/tavlo_state_rig';
+import { runOnFakeClock } from '../../test/support/fake_clock';
 import { AppScope } from '../state/app_scope';
 import { ContactScreen } from './contact_screen';
 
@@ -12,15 +13,11 @@ let view: Rendered | undefined;
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2025-03-10T12:00:00Z'));
-});
+runOnFakeClock(new Date('2025-03-10T12:00:00Z'), { toFake: ['setInterval', 'clearInterval', 'Date'] });
 
 afterEach(async () => {
   await view?.unmount();
   view = undefined;
-  vi.useRealTimers();
 });
 
 async function show(prefs: Record<string, PreferenceValue> = {}) {

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appStateRig } from '../../test/fakes/app_state_rig';
 import type { PreferenceValue } from '../../test/fakes/memory_preference_store';
+import { runOnFakeClock } from '../../test/support/fake_clock';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock();
 
 const programs = {
   programs: [

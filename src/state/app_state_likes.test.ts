@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStateRig, settle } from '../../test/fakes/app_state_rig';
+import { describe, expect, it, vi } from 'vitest';
+import { appStateRig } from '../../test/fakes/app_state_rig';
+import { runOnFakeClock } from '../../test/support/fake_clock';
+import { settle } from '../../test/support/settle';
 import { TopItem } from '../api/records';
 import { ALREADY_LIKED_TEXT, JINGLE_TEXT, LIKE_FAILED_TEXT, likedText, NO_CONNECTION_TEXT } from './messages';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock();
 
 const VOTER = '0123456789abcdef0123456789abcdef';
 

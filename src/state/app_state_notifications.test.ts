@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStateRig, settle } from '../../test/fakes/app_state_rig';
+import { describe, expect, it } from 'vitest';
+import { appStateRig } from '../../test/fakes/app_state_rig';
 import type { PreferenceValue } from '../../test/fakes/memory_preference_store';
+import { runOnFakeClock } from '../../test/support/fake_clock';
+import { settle } from '../../test/support/settle';
 import { Program } from '../api/records';
 import { PERMISSION_TEXT } from './messages';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock();
 
 describe('setTopic', () => {
   it('asks for permission when switching on, then stores, subscribes and notifies', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStateRig, settle } from '../../test/fakes/app_state_rig';
+import { describe, expect, it, vi } from 'vitest';
+import { appStateRig } from '../../test/fakes/app_state_rig';
 import { FakeAppInfo } from '../../test/fakes/fake_app_info';
 import { FakeConnectivity } from '../../test/fakes/fake_connectivity';
 import { FakeLifecycle } from '../../test/fakes/fake_lifecycle';
@@ -7,17 +7,13 @@ import { FakeNotificationsPort } from '../../test/fakes/fake_notifications_port'
 import { FakeRadioPort } from '../../test/fakes/fake_radio_port';
 import { FakeRandom } from '../../test/fakes/fake_random';
 import { MemoryPreferenceStore } from '../../test/fakes/memory_preference_store';
+import { runOnFakeClock } from '../../test/support/fake_clock';
+import { settle } from '../../test/support/settle';
 import { TavloApi } from '../api/tavlo_api';
 import type { HttpClient } from '../platform/http';
 import { AppState } from './app_state';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock();
 
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);

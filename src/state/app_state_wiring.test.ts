@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tavloStateRig } from '../../test/fakes/tavlo_state_rig';
+import { runOnFakeClock } from '../../test/support/fake_clock';
 import { Program } from '../api/records';
 import { PERMISSION_TEXT } from './messages';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2025-03-10T12:00:00Z'));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock(new Date('2025-03-10T12:00:00Z'));
 
 describe('with the real notification service', () => {
   it('stores topic choices without any error when push is unavailable', async () => {

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStateRig, settle } from '../../test/fakes/app_state_rig';
+import { describe, expect, it } from 'vitest';
+import { appStateRig } from '../../test/fakes/app_state_rig';
+import { runOnFakeClock } from '../../test/support/fake_clock';
+import { settle } from '../../test/support/settle';
 import { type KeptAnswers, keptAnswerReaders as read } from '../api/kept_answers';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock();
 
 const KEPT: KeptAnswers = {
   now: read.now({ song: { title: 'Take On Me', artist: 'a-ha', play_id: 'old' } }),

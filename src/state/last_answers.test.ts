@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAnswerStorage } from '../../test/fakes/memory_answer_storage';
+import { runOnFakeClock } from '../../test/support/fake_clock';
 import type { KeptRoute } from '../api/kept_answers';
 import type { JsonMap } from '../api/readers';
 import { LastAnswers, MAX_KEPT_CHARS, READ_WAIT_MS } from './last_answers';
@@ -14,13 +15,13 @@ async function flush(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+runOnFakeClock();
+
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 

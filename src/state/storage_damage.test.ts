@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../test/fakes/app_state_rig';
 import { FakeAppInfo } from '../../test/fakes/fake_app_info';
 import { FakeConnectivity } from '../../test/fakes/fake_connectivity';
 import { FakeLifecycle } from '../../test/fakes/fake_lifecycle';
@@ -8,6 +7,8 @@ import { FakeRadioPort } from '../../test/fakes/fake_radio_port';
 import { FakeRandom } from '../../test/fakes/fake_random';
 import { FakeStationApi } from '../../test/fakes/fake_station_api';
 import { MemoryPreferenceBackend } from '../../test/fakes/memory_preference_backend';
+import { runOnFakeClock } from '../../test/support/fake_clock';
+import { settle } from '../../test/support/settle';
 import { TopItem } from '../api/records';
 import { CachedPreferenceStore } from '../platform/preferences';
 import { AppState } from './app_state';
@@ -226,14 +227,13 @@ const CASES = Object.entries(STORED_KEYS).flatMap(([key, kind]) =>
   DAMAGE[kind].map(([damage, text]) => [key, damage, text] as const),
 );
 
+runOnFakeClock(TODAY);
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(TODAY);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 

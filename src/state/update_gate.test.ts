@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { runOnFakeClock } from '../../test/support/fake_clock';
 import { RadioStatus } from '../audio/radio_status';
 import { Observable } from '../util/observable';
 import { UiActivity } from './ui_activity';
@@ -15,13 +16,7 @@ function rig() {
 
 type Rig = ReturnType<typeof rig>;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock();
 
 describe('the update gate', () => {
   it('takes a new version once nothing has held it back for a moment', () => {

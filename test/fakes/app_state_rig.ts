@@ -34,8 +34,3 @@ export function appStateRig(options: RigOptions = {}) {
   state.addListener(() => rig.notified++);
   return rig;
 }
-
-/** Lets every pending promise chain of the fakes run to its end (bounded). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-}

@@ -7,6 +7,7 @@ import { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
 import type { PreferenceValue } from '../../../test/fakes/memory_preference_store';
 import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
 import { tavloStateRig } from '../../../test/fakes/tavlo_state_rig';
+import { settle } from '../../../test/support/settle';
 import { AppScope } from '../../state/app_scope';
 import { UiActivity } from '../../state/ui_activity';
 import { setUrlOpener } from '../../widgets/open_url';
@@ -69,9 +70,7 @@ function textIn(label: string): string {
 async function send() {
   await sendButton().click();
   // The send waits for three writes and the launch; let them all run.
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+  await act(settle);
 }
 
 describe('validation on send', () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStateRig, settle } from '../../../test/fakes/app_state_rig';
+import { appStateRig } from '../../../test/fakes/app_state_rig';
+import { runOnFakeClock } from '../../../test/support/fake_clock';
+import { settle } from '../../../test/support/settle';
 import { MY_PLAYED_DAY_KEY, MY_PLAYED_KEY } from '../pref_keys';
 import { MySongs } from './my_songs';
 
@@ -30,14 +32,7 @@ function rig() {
   return { ...app, mySongs, onAir, like };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(Date.parse('2026-12-20T10:42:00-03:00'));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeClock(Date.parse('2026-12-20T10:42:00-03:00'));
 
 describe('Curtidas follows the likes', () => {
   it('takes in each like the station accepts, with its time and count', async () => {
