@@ -234,3 +234,37 @@ test('a version deployed while the radio plays waits until the radio is off and 
   await expect(playButton(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a version not taken before the app closes is the one its next start runs', async ({
+  context,
+  page,
+}) => {
+  station = await openStation();
+  await page.goto(`${station.url}/`);
+  await controlled(page);
+  // A sheet holds the new version back until the listener closes the app.
+  await activeTab(page).getByText('Timer para dormir').click();
+  await expect(page.locator('ion-modal.qx-sheet').getByRole('button', { name: '15 min' })).toBeVisible();
+  deployNewVersion();
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await expect
+    .poll(() =>
+      page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+    )
+    .toBe(true);
+  expect(await runsNewVersion(page)).toBe(false);
+
+  // Closed, the app leaves the old worker with nothing to serve, and the waiting one takes over.
+  const next = await context.newPage();
+  const cdp = await context.newCDPSession(next);
+  const versions = new Map<number, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+    for (const v of updated) versions.set(Number(v.versionId), v.status);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await page.close();
+  await expect.poll(() => versions.get(Math.max(...versions.keys()))).toBe('activated');
+  await next.goto(`${station.url}/`);
+  await expect(next.getByRole('tab', { name: 'Ao vivo' })).toBeVisible();
+  expect(await runsNewVersion(next)).toBe(true);
+});
