@@ -12,6 +12,7 @@ import { measureHeap } from './figures/heap';
 import { measureLighthouse } from './figures/lighthouse';
 import { measurePolling } from './figures/polling';
 import { measureTap } from './figures/tap';
+import { setCpuSlowdown } from './lib/browser';
 import { printRow, type Row, writeResults } from './lib/report';
 import { OUT, REPO, type Site, startSite } from './lib/site';
 
@@ -23,6 +24,7 @@ const { values } = parseArgs({
     only: { type: 'string' },
     runs: { type: 'string' },
     'heap-hours': { type: 'string' },
+    'cpu-slowdown': { type: 'string' },
   },
 });
 const only = new Set(
@@ -34,6 +36,8 @@ const only = new Set(
 const runsOverride = values.runs === undefined ? undefined : Number(values.runs);
 const runs = (n: number) => (runsOverride !== undefined && runsOverride > 0 ? runsOverride : n);
 const heapHours = Number(values['heap-hours'] ?? 24);
+// Slows the pages of the tap and failover figures alike, to stand for a slower phone.
+setCpuSlowdown(Number(values['cpu-slowdown'] ?? 1));
 
 type Measure = (site: Site) => Promise<{ rows: Row[]; detail: unknown; benchmarkIndex?: number }>;
 const measures: Record<Figure, Measure> = {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { ApiWatch, demo } from '../lib/api_watch';
-import { launch, openApp, PLAY, phoneContext } from '../lib/browser';
+import { launch, newPage, openApp, PLAY, phoneContext } from '../lib/browser';
 import { type Heard, installProbe, lastHeard, type Silence } from '../lib/meter';
 import type { Row } from '../lib/report';
 import type { Site } from '../lib/site';
@@ -77,7 +77,7 @@ async function bareRun(browser: Browser, site: Site): Promise<KillResult> {
   await demo(site.station.url, 'reset');
   const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
+    const page = await newPage(context);
     await installProbe(page);
     const q = new URLSearchParams({ primary: site.primaryStream, backup: site.backupStream });
     await page.goto(`${site.url}/bench/failover.html?${q}`);
@@ -93,7 +93,7 @@ async function oneRun(browser: Browser, site: Site): Promise<FailoverRun> {
   await demo(site.station.url, 'reset');
   const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
+    const page = await newPage(context);
     // Lets the minute-long primary check come at once; time otherwise flows as usual.
     await page.clock.install();
     await installProbe(page);
@@ -150,7 +150,7 @@ async function bareConnect(browser: Browser, site: Site, runs: number): Promise<
   const context = await phoneContext(browser);
   const out: number[] = [];
   try {
-    const page = await context.newPage();
+    const page = await newPage(context);
     await installProbe(page);
     await page.goto(`${site.url}/bench/audio.html?src=${encodeURIComponent(site.backupStream)}`);
     const press = () => page.locator('#play').click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launch, openApp, PLAY, phoneContext, STOP } from '../lib/browser';
+import { launch, newPage, openApp, PLAY, phoneContext, STOP } from '../lib/browser';
 import { installProbe } from '../lib/meter';
 import type { Row } from '../lib/report';
 import type { Site } from '../lib/site';
@@ -30,10 +30,10 @@ export async function measureTap(site: Site, runs: number): Promise<{ rows: Row[
   const app: number[] = [];
   const bare: number[] = [];
   try {
-    const appPage = await (await phoneContext(browser)).newPage();
+    const appPage = await newPage(await phoneContext(browser));
     await installProbe(appPage);
     await openApp(appPage, site.url);
-    const barePage = await (await phoneContext(browser)).newPage();
+    const barePage = await newPage(await phoneContext(browser));
     await installProbe(barePage);
     await barePage.goto(`${site.url}/bench/audio.html?src=${encodeURIComponent(site.primaryStream)}`);
 

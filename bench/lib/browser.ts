@@ -35,6 +35,26 @@ export async function phoneContext(
   return context;
 }
 
+let slowdown = 1;
+
+/**
+ * Slows the main thread of every page `newPage` opens by `rate` (`--cpu-slowdown`), so that the
+ * app and its baseline can be seen as on a slower phone; 1 leaves them as they are.
+ */
+export function setCpuSlowdown(rate: number): void {
+  slowdown = rate;
+}
+
+/** A new page of `context`, at the main-thread speed `setCpuSlowdown` asked for. */
+export async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return page;
+}
+
 /** Opens the app and waits for its shell. */
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
