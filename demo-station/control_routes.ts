@@ -169,6 +169,8 @@ function applyControl(
   if (area === 'requests' && parts.length === 1) return { status: 200, body: ctx.requests.snapshot() };
   if (area === 'requests' && parts.length === 2 && arg === 'reset') {
     ctx.requests.reset();
+    ctx.primary.resetRequests();
+    ctx.backup.resetRequests();
     return ok;
   }
   return { status: 404, error: 'no such control route' };
@@ -189,6 +191,7 @@ async function controlState(ctx: ControlContext): Promise<Record<string, unknown
     fault: b.fault satisfies StreamFault,
     listeners: b.listenerCount,
     encoding: b.encoding,
+    requests: b.requests,
   });
   return {
     stream: stream(ctx.primary),

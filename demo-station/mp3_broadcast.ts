@@ -64,6 +64,7 @@ export class Mp3Broadcast {
   private _perfStart = 0;
   private _sampleStart = 0;
   private _samplesDone = 0;
+  private _requests = 0;
 
   constructor(
     private readonly _tones: ToneSet,
@@ -78,6 +79,15 @@ export class Mp3Broadcast {
 
   get listenerCount(): number {
     return this._listeners.size + this._held.size;
+  }
+
+  /** Requests for the stream since the start or the last `resetRequests`, whatever the fault answered. */
+  get requests(): number {
+    return this._requests;
+  }
+
+  resetRequests(): void {
+    this._requests = 0;
   }
 
   get tones(): ToneSet {
@@ -117,6 +127,8 @@ export class Mp3Broadcast {
       res.end('Method not allowed\n');
       return;
     }
+    // A player's connection attempts, for tests that watch how often it reconnects.
+    if (req.method === 'GET') this._requests++;
     switch (this._fault) {
       case 'close':
         req.socket.destroy();

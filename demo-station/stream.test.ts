@@ -103,6 +103,23 @@ describe('stream faults', () => {
     primary.close();
   });
 
+  it('counts the requests of each stream, answered or not, until requests/reset', async () => {
+    await control('requests/reset');
+    await control('stream/404');
+    for (const q of [1, 2]) await (await fetch(`${station.url}/stream?qx=${q}`)).text();
+    await (await fetch(`${station.backupUrl}/stream`, { method: 'HEAD' })).text();
+    const counts = async () => {
+      const body = (await getJson(`${station.url}/_demo/state`)).body as {
+        state: { stream: { requests: number }; backup: { requests: number } };
+      };
+      return [body.state.stream.requests, body.state.backup.requests];
+    };
+    // A HEAD is no connection attempt of a player.
+    expect(await counts()).toEqual([2, 0]);
+    await control('requests/reset');
+    expect(await counts()).toEqual([0, 0]);
+  });
+
   it('reports the primary down on /stream-status, unless overridden', async () => {
     const status = async () => (await getJson(`${station.url}${API}/stream-status?_=1`)).body;
     expect(await status()).toEqual({ primary: true });

@@ -48,6 +48,7 @@ async function main(): Promise<void> {
     createPlayer: createHtmlAudioPlayer,
     audioSession: new WebAudioSession(),
     mediaSession: createMediaSession(),
+    random: cryptoRandom,
   });
   await handler.ready;
 

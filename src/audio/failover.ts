@@ -1,5 +1,10 @@
+import type { RandomSource } from '../platform/random';
+
 const FIRST_RETRY_MS = 300;
 const MAX_BACKOFF_MS = 15_000;
+/** Back-off delays from this length on are spread, so that listeners cut off together do not return together. */
+const SPREAD_FROM_MS = 2000;
+const SPREAD = 0.2;
 
 /** Every connection gets an address of its own, so that no cache or proxy hands back an old stream. */
 export function streamUrl(base: string, nowMs: number): string {
@@ -32,4 +37,13 @@ export function planAfterTrouble(
  */
 export function indexInRange(index: number, streamCount: number): number {
   return index < streamCount ? index : Math.max(0, streamCount - 1);
+}
+
+/** A back-off delay moved at random by up to ±20 %; the quick 300 ms tries stay exact. */
+export function spreadDelay(delayMs: number, random: RandomSource): number {
+  if (delayMs < SPREAD_FROM_MS) return delayMs;
+  const [a = 0, b = 0, c = 0, d = 0] = random.bytes(4);
+  // A uniform value in [0, 1) from 32 random bits.
+  const unit = (((a << 24) | (b << 16) | (c << 8) | d) >>> 0) / 2 ** 32;
+  return Math.round(delayMs * (1 + SPREAD * (2 * unit - 1)));
 }

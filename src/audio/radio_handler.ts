@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioPlayerFactory, PlayerState } from '../platform/audio_player';
 import type { AudioSession } from '../platform/audio_session';
 import type { MediaSessionService } from '../platform/media_session';
+import type { RandomSource } from '../platform/random';
 import { Observable } from '../util/observable';
 import { indexInRange, streamUrl } from './failover';
 import { MediaBridge } from './media_bridge';
@@ -20,6 +21,8 @@ export interface RadioHandlerServices {
   readonly createPlayer: AudioPlayerFactory;
   readonly audioSession: AudioSession;
   readonly mediaSession: MediaSessionService;
+  /** Spreads the back-off delays. */
+  readonly random: RandomSource;
   /** The built-in stream list, primary first, used until a configuration arrives. */
   readonly streams?: readonly string[];
   /** Wall clock in milliseconds since the epoch. */
@@ -78,7 +81,7 @@ export class RadioHandler {
     this._now = services.now ?? Date.now;
     this._streams = [...(services.streams ?? __STATION_STREAMS__)];
     this._media = new MediaBridge(services.mediaSession);
-    this._retry = new RetryTimer();
+    this._retry = new RetryTimer(services.random);
     this._stall = new StallWatch({
       now: this._now,
       watching: () => this._state.kind === 'playing',
@@ -177,10 +180,11 @@ export class RadioHandler {
     }
   }
 
-  /** The device has a connection again: a radio still trying reconnects at once. */
+  /** The device has a connection again: a radio waiting to retry reconnects at once. */
   networkBack(): void {
     const state = this._state;
-    if (!isOn(state) || state.kind === 'playing') return;
+    // A connection under way is already the new try; a second on top would only abort it.
+    if (state.kind !== 'retrying') return;
     void this._connect(state.stream, 0);
   }
 
@@ -308,6 +312,8 @@ export class RadioHandler {
       this._giveUp('streamsDown');
       return;
     }
+    // Left loaded, the element would go on fetching the failed source while the retry waits.
+    if (state.kind !== 'retrying') this._player.stop().catch(ignore);
     this._enter({ kind: 'retrying', stream: state.stream, attempt, next: plan.next });
   }
 

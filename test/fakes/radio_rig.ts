@@ -1,5 +1,6 @@
 import { RadioHandler } from '../../src/audio/radio_handler';
 import type { StreamConfig } from '../../src/audio/stream_config';
+import type { RandomSource } from '../../src/platform/random';
 import { FakePlayerFactory } from './fake_audio_player';
 import { FakeAudioSession } from './fake_audio_session';
 import { FakeMediaSession } from './fake_media_session';
@@ -9,8 +10,16 @@ export const PRIMARY = 'http://primary.test/stream';
 export const SECONDARY = 'http://secondary.test/stream';
 export const THIRD = 'http://third.test/live?mount=3';
 
-/** A handler on fakes, its start-up steps done. */
-export async function radioRig(streams: readonly string[] = [PRIMARY, SECONDARY]) {
+/** Random bytes that put every spread delay on its exact back-off value. */
+export const middleRandom: RandomSource = {
+  bytes: (n) => new Uint8Array(n).map((_, i) => (i === 0 ? 0x80 : 0)),
+};
+
+/** A handler on fakes, its start-up steps done; `random` spreads its back-off (not at all by default). */
+export async function radioRig(
+  streams: readonly string[] = [PRIMARY, SECONDARY],
+  random: RandomSource = middleRandom,
+) {
   const players = new FakePlayerFactory();
   const media = new FakeMediaSession();
   const audioSession = new FakeAudioSession();
@@ -20,6 +29,7 @@ export async function radioRig(streams: readonly string[] = [PRIMARY, SECONDARY]
     createPlayer: players.create,
     audioSession,
     mediaSession: media,
+    random,
     streams,
   });
   await handler.ready;
