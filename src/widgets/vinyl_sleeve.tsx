@@ -1,5 +1,5 @@
 import './vinyl_sleeve.css';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { QX } from '../theme';
 import { NetImage } from './net_image';
 
@@ -49,8 +49,11 @@ export function VinylSleeve({ art, spinning, size }: VinylSleeveProps) {
   );
 }
 
-/** The record itself: black disc, grooves, a sheen that turns with it, gold label and hole. */
-function VinylDisc({ diameter }: { diameter: number }) {
+/**
+ * The record itself: black disc, grooves, a sheen that turns with it, gold label and hole. Drawn
+ * again only for a new size: the live screen re-renders on every now-playing answer.
+ */
+const VinylDisc = memo(function VinylDisc({ diameter }: { diameter: number }) {
   const r = diameter / 2;
   const grooves: number[] = [];
   for (let g = 0.42 * r; g < 0.97 * r; g += 3.2) grooves.push(g);
@@ -89,7 +92,7 @@ function VinylDisc({ diameter }: { diameter: number }) {
       </svg>
     </>
   );
-}
+});
 
 interface Layer {
   art: string;
