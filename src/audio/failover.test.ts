@@ -318,6 +318,20 @@ describe('return to the primary', () => {
     expect(rig.players.players).toHaveLength(3);
   });
 
+  it('disposes a candidate that fails at once, without waiting out the 10 seconds', async () => {
+    const rig = await radioRig();
+    await onSecondary(rig);
+    rig.api.online = true;
+    await listen(rig.player, 60_000);
+    const candidate = rig.players.player(1);
+    candidate.emitError();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(candidate.disposed).toBe(true);
+    expect(rig.player.disposed).toBe(false);
+    expect(rig.player.volume).toBe(1);
+    expect(rig.handler.status.value).toBe('playing');
+  });
+
   it('disposes the candidate when the radio stops during the swap, and changes nothing else', async () => {
     const rig = await radioRig();
     await onSecondary(rig);
