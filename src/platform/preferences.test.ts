@@ -129,6 +129,29 @@ describe('CachedPreferenceStore loading', () => {
   });
 });
 
+describe('CachedPreferenceStore beside a second tab', () => {
+  it('reads what the other tab wrote, so that its own next write keeps it', async () => {
+    const backend = new MemoryPreferenceBackend({ qx_liked: '["p1"]' });
+    const store = await CachedPreferenceStore.load(backend);
+    backend.writeFromElsewhere('qx_liked', '["p1","p2"]');
+    expect(store.getStringList('qx_liked')).toEqual(['p1', 'p2']);
+    await store.setStringList('qx_liked', [...(store.getStringList('qx_liked') ?? []), 'p3']);
+    expect(backend.entries.get('qx_liked')).toBe('["p1","p2","p3"]');
+  });
+
+  it.each([
+    ['removed', null],
+    ['damaged', '{'],
+  ])('reads a key the other tab %s as absent, and ignores keys not of the app', async (_, raw) => {
+    const backend = new MemoryPreferenceBackend({ qx_voter: '"abc"' });
+    const store = await CachedPreferenceStore.load(backend);
+    backend.writeFromElsewhere('qx_voter', raw);
+    backend.writeFromElsewhere('other', '"x"');
+    expect(store.getString('qx_voter')).toBeUndefined();
+    expect(store.getString('other')).toBeUndefined();
+  });
+});
+
 describe('MemoryPreferenceStore for tests', () => {
   it('starts with what storage held and records each write', async () => {
     const store = new MemoryPreferenceStore({ qx_data_saver: true });

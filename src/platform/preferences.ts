@@ -15,6 +15,11 @@ export interface PreferenceBackend {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /**
+   * Calls `changed` whenever another copy of the app (a second tab) writes a key, with the new
+   * text or null once it is removed.
+   */
+  watch?(changed: (key: string, raw: string | null) => void): void;
 }
 
 const PREFIX = 'qx_';
@@ -27,18 +32,30 @@ export class CachedPreferenceStore implements PreferenceStore {
 
   static async load(backend: PreferenceBackend): Promise<CachedPreferenceStore> {
     const store = new CachedPreferenceStore(backend);
+    // A second tab's writes replace what this one holds: its stale copy must never be written back.
+    backend.watch?.((key, raw) => {
+      if (key.startsWith(PREFIX)) store._take(key, raw);
+    });
     const keys = (await backend.keys()).filter((k) => k.startsWith(PREFIX));
     const values = await Promise.all(keys.map((k) => backend.get(k)));
     keys.forEach((key, i) => {
       const raw = values[i];
-      if (raw == null) return;
-      try {
-        store._values.set(key, JSON.parse(raw));
-      } catch {
-        // A damaged entry reads as absent; its owner rewrites it.
-      }
+      if (raw != null) store._take(key, raw);
     });
     return store;
+  }
+
+  private _take(key: string, raw: string | null): void {
+    if (raw === null) {
+      this._values.delete(key);
+      return;
+    }
+    try {
+      this._values.set(key, JSON.parse(raw));
+    } catch {
+      // A damaged entry reads as absent; its owner rewrites it.
+      this._values.delete(key);
+    }
   }
 
   getString(key: string): string | undefined {
@@ -78,10 +95,23 @@ export class CachedPreferenceStore implements PreferenceStore {
   }
 }
 
+// Where Capacitor's web implementation keeps each key in localStorage.
+const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
 export const capacitorPreferenceBackend: PreferenceBackend = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
+  // Only a browser runs two copies of the app on one storage; it tells each of the other's writes.
+  watch: (changed) => {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== window.localStorage || event.key === null) return;
+      if (event.key.startsWith(WEB_STORAGE_PREFIX)) {
+        changed(event.key.slice(WEB_STORAGE_PREFIX.length), event.newValue);
+      }
+    });
+  },
 };
 
 export function loadPreferences(): Promise<PreferenceStore> {

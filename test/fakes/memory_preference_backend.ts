@@ -8,6 +8,7 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   /** Stored texts by key; a test may plant any text here, damaged ones too. */
   readonly entries = new Map<string, string>();
   private _held: (() => void)[] | undefined;
+  private _watchers: ((key: string, raw: string | null) => void)[] = [];
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, text] of Object.entries(initial)) this.entries.set(key, text);
@@ -36,6 +37,17 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
         resolve();
       }),
     );
+  }
+
+  watch(changed: (key: string, raw: string | null) => void): void {
+    this._watchers.push(changed);
+  }
+
+  /** Another copy of the app writes `key` (null removes it), as a second tab does. */
+  writeFromElsewhere(key: string, raw: string | null): void {
+    if (raw === null) this.entries.delete(key);
+    else this.entries.set(key, raw);
+    for (const changed of this._watchers) changed(key, raw);
   }
 
   /** From now on writes wait, unstored, until `releaseWrites`. */

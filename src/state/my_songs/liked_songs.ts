@@ -31,12 +31,17 @@ export class LikedSongs extends ChangeNotifier {
 
   /** A like the station answered `ok`. */
   add(song: LikedAiring): void {
-    this._set(withLike(this._entries, song, this._now()));
+    this._set(withLike(this._stored(), song, this._now()));
   }
 
   /** Leaves the list only; the like stays counted on the station. */
   remove(key: string): void {
-    this._set(withoutSong(this._entries, key));
+    this._set(withoutSong(this._stored(), key));
+  }
+
+  // Changes start from what is stored, which a second tab of the app may have changed since.
+  private _stored(): readonly LikedSong[] {
+    return decodeLikedList(this._prefs.getStringList(MY_LIKED_KEY));
   }
 
   has(title: string, artist: string): boolean {
