@@ -5,6 +5,7 @@ import { RadioStatus } from '../../audio/radio_status';
 import { useObservable, useRadio, useStore } from '../../state/app_scope';
 import { miniPlayerCover } from '../../state/cover_choice';
 import { QX } from '../../theme';
+import { labelText } from '../../util/label_text';
 import { EqBars, Icon, icons, NetImage, Spinner, StripeBar } from '../../widgets';
 
 export interface MiniPlayerProps {
@@ -26,7 +27,7 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
       <button
         type="button"
         className="qx-mini-hit ion-activatable"
-        aria-label={`Ir para o ao vivo: ${title}, ${second}`}
+        aria-label={`Ir para o ao vivo: ${labelText(title)}, ${labelText(second)}`}
         onClick={onTap}
       >
         <IonRippleEffect />

@@ -1,5 +1,6 @@
 import type { TopItem } from '../../api/records';
 import { QX } from '../../theme';
+import { labelText } from '../../util/label_text';
 import { NetImage, Pill, StripeBar } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
 import { Move } from './move';
@@ -8,7 +9,10 @@ import { OutlinedNumber } from './outlined_number';
 /** First place, as a big card over its cover; it always reads 1, whatever place the server gives. */
 export function Hero({ item, move }: { item: TopItem; move: number | undefined }) {
   return (
-    <article className="qx-top-hero" aria-label={`1º lugar: ${item.title}, ${item.artist}`}>
+    <article
+      className="qx-top-hero"
+      aria-label={`1º lugar: ${labelText(item.title)}, ${labelText(item.artist)}`}
+    >
       <div className="qx-top-hero-cover">
         <NetImage url={item.cover} fit="cover" />
       </div>
