@@ -5,6 +5,7 @@ const port = Number(process.env.E2E_PORT ?? 18787);
 const backupPort = Number(process.env.E2E_BACKUP_PORT ?? 18788);
 // Every other test blocks service workers, which would otherwise outlive a test in its profile.
 const INSTALLED = /installed_app\.e2e\.ts$/;
+const ICECAST = /icecast\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,9 +33,11 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'app', testIgnore: INSTALLED },
+    { name: 'app', testIgnore: [INSTALLED, ICECAST] },
     // The installed web app itself: its service worker runs, in a fresh context per test as always.
     { name: 'installed', testMatch: INSTALLED, use: { serviceWorkers: 'allow' } },
+    // The audio tests against a real Icecast server; skipped, with a word, where it is not installed.
+    { name: 'icecast', testMatch: ICECAST },
   ],
   webServer: {
     command: 'node --import tsx demo-station/main.ts',
