@@ -1,0 +1,100 @@
+import { demo, nowPlaying, openApp, resetDemo } from './support/app';
+import {
+  audioSources,
+  expectHeard,
+  expectPlaying,
+  listenToAudio,
+  playButton,
+  statusLine,
+  streamListeners,
+} from './support/audio';
+import { PageTrouble } from './support/faults';
+import { expect, type Page, test } from './support/test';
+
+// Streams that answer what no stream should: a web page, a trickle, garbage after the music, a
+// redirect loop. Each time the radio moves on to the backup, with the song still on screen and
+// no error shown; and a finger tapping play and stop as fast as it can leaves one player or none.
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemo(request);
+  await listenToAudio(page);
+});
+
+test.afterEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+async function songShown(page: Page): Promise<string> {
+  const title = (await nowPlaying(page.request)).song?.title ?? '';
+  await expect(page.locator('.qx-shell-page[data-active="true"]').getByText(title).first()).toBeVisible();
+  return title;
+}
+
+/** Whether any media element of the page is playing now. */
+function playingElements(page: Page): Promise<number> {
+  return page.evaluate(() => (window.__qxMeter?.elements ?? []).filter((el) => !el.paused).length);
+}
+
+const attacks = [
+  // A captive portal: 200 and a web page. Chromium refuses it as media at once.
+  { fault: 'html', when: 'connecting', within: 15_000 },
+  // The same address again and again: the browser gives up after its redirect limit.
+  { fault: 'redirect', when: 'connecting', within: 15_000 },
+  // A tenth of the bitrate: the player buffers, and the failover time-out moves on.
+  { fault: 'trickle', when: 'connecting', within: 25_000 },
+  { fault: 'trickle', when: 'playing', within: 30_000 },
+  // Three seconds more of music, then random bytes.
+  { fault: 'garbage', when: 'playing', within: 30_000 },
+] as const;
+
+for (const { fault, when, within } of attacks) {
+  test(`a primary that answers ${fault} while ${when} gives way to the backup`, async ({ page, request }) => {
+    const trouble = new PageTrouble(page);
+    if (when === 'connecting') await demo(request, `stream/${fault}`);
+    await openApp(page);
+    const title = await songShown(page);
+    await playButton(page).click();
+    if (when === 'playing') {
+      await expectHeard(page, 'primary');
+      await demo(request, `stream/${fault}`);
+    }
+    await expectHeard(page, 'backup', within);
+    await expectPlaying(page);
+    expect(await playingElements(page)).toBe(1);
+    const [source] = (await audioSources(page)).filter((s) => s !== '');
+    expect(new URL(source ?? '').port).not.toBe(new URL(page.url()).port);
+    await expect(statusLine(page, 'Carregando…')).toHaveCount(0);
+    if (title === (await nowPlaying(request)).song?.title) await songShown(page);
+    await trouble.expectNone(page);
+  });
+}
+
+test('fifty taps on play and stop as fast as a finger leave the radio off, then one tap plays one stream', async ({
+  page,
+  request,
+}) => {
+  const trouble = new PageTrouble(page);
+  await openApp(page);
+  await songShown(page);
+  const button = page.locator('.qx-shell-page[data-active="true"] .qx-live-play');
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no play button');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  let most = 0;
+  for (let tap = 0; tap < 50; tap++) {
+    await page.touchscreen.tap(x, y);
+    most = Math.max(most, await playingElements(page));
+  }
+  expect(most).toBeLessThanOrEqual(1);
+  await expect(playButton(page)).toBeVisible();
+  await expectHeard(page, 'silence');
+  await expect.poll(async () => (await streamListeners(request)).primary).toBe(0);
+
+  await playButton(page).click();
+  await expectPlaying(page);
+  await expectHeard(page, 'primary');
+  expect(await playingElements(page)).toBe(1);
+  await expect.poll(async () => (await streamListeners(request)).primary).toBe(1);
+  await trouble.expectNone(page);
+});
