@@ -37,7 +37,8 @@ export default defineConfig({
     // The installed web app itself: its service worker runs, in a fresh context per test as always.
     { name: 'installed', testMatch: INSTALLED, use: { serviceWorkers: 'allow' } },
     // The audio tests against a real Icecast server; skipped, with a word, where it is not installed.
-    { name: 'icecast', testMatch: ICECAST },
+    // Each listens for 10–25 s in real time, through a failover or a minute's check.
+    { name: 'icecast', testMatch: ICECAST, timeout: 90_000 },
   ],
   webServer: {
     command: 'node --import tsx demo-station/main.ts',

@@ -47,13 +47,16 @@ async function watchLongTasks(page: Page): Promise<void> {
 const songTitle = (page: Page) => activeTab(page).locator('.qx-live-title');
 
 /** The song on the air, once the live screen shows it. */
-async function songShown(page: Page): Promise<string> {
+async function songShown(page: Page, timeout = 10_000): Promise<string> {
   let title = '';
   await expect
-    .poll(async () => {
-      title = (await nowPlaying(page.request)).song?.title ?? '';
-      return (await songTitle(page).first().textContent())?.includes(title) === true;
-    })
+    .poll(
+      async () => {
+        title = (await nowPlaying(page.request)).song?.title ?? '';
+        return (await songTitle(page).first().textContent())?.includes(title) === true;
+      },
+      { timeout },
+    )
     .toBe(true);
   return title;
 }
@@ -99,9 +102,8 @@ test('API routes that send their headers, then a byte a second, each end at thei
   await trouble.expectNone(page);
 
   await demo(request, 'reset');
-  await expect(songTitle(page).first()).toContainText((await nowPlaying(request)).song?.title ?? title, {
-    timeout: 15_000,
-  });
+  await goToTab(page, 'Ao vivo');
+  await songShown(page, 15_000);
   await goToTab(page, 'Top 10');
   await expect(topRows(page)).toHaveCount(rows, { timeout: 15_000 });
 });
@@ -111,6 +113,8 @@ test('a redirect loop on /now and /top keeps the song and the ranking, and shows
   request,
 }) => {
   const trouble = new PageTrouble(page);
+  // Skipped to each next refresh of /now instead of waiting for it.
+  await page.clock.install();
   await openApp(page);
   const title = await songShown(page);
   await goToTab(page, 'Top 10');
@@ -118,7 +122,9 @@ test('a redirect loop on /now and /top keeps the song and the ranking, and shows
   const rows = await topRows(page).count();
   await demo(request, 'api/now?fault=redirect');
   await demo(request, 'api/top?fault=redirect');
+  await pullToRefresh(page, activeTab(page));
   await goToTab(page, 'Ao vivo');
+  await page.clock.fastForward(10_000);
   // The offline notice follows /now, as it does for any failure of it.
   await expect(activeTab(page).locator('.qx-live-offline')).toBeVisible({ timeout: 15_000 });
   await expect(songTitle(page).first()).toContainText(title);
@@ -127,6 +133,7 @@ test('a redirect loop on /now and /top keeps the song and the ranking, and shows
   await trouble.expectNone(page);
   await demo(request, 'reset');
   await goToTab(page, 'Ao vivo');
+  await page.clock.fastForward(10_000);
   await expect(activeTab(page).locator('.qx-live-offline')).toHaveCount(0, { timeout: 15_000 });
 });
 

@@ -49,6 +49,8 @@ const attacks = [
 
 for (const { fault, when, within } of attacks) {
   test(`a primary that answers ${fault} while ${when} gives way to the backup`, async ({ page, request }) => {
+    // Up to 20 s in real time: the buffer running dry, then the failover time-out or the stall watch.
+    test.setTimeout(90_000);
     const trouble = new PageTrouble(page);
     if (when === 'connecting') await demo(request, `stream/${fault}`);
     await openApp(page);

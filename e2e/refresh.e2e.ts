@@ -29,6 +29,8 @@ test('shows the offline state while /now fails, keeps the song, and clears it on
   page,
   request,
 }) => {
+  // The page's clock runs on its own, and skips to each next refresh instead of waiting for it.
+  await page.clock.install();
   await openApp(page);
   const title = (await nowPlaying(request)).song?.title ?? '';
   const heading = activeTab(page).getByRole('heading', { name: title, exact: true });
@@ -37,10 +39,12 @@ test('shows the offline state while /now fails, keeps the song, and clears it on
   await expect(offline).toHaveCount(0);
 
   await demo(request, 'api/now?fault=503');
+  await page.clock.fastForward(10_000);
   await expect(offline).toBeVisible({ timeout: ONE_PERIOD });
   await expect(heading).toBeVisible();
   await screenshot(page, 'live-offline');
 
   await demo(request, 'api/now?fault=normal');
+  await page.clock.fastForward(10_000);
   await expect(offline).toHaveCount(0, { timeout: ONE_PERIOD });
 });
