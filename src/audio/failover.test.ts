@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
-import { baseOf, config, PRIMARY, radioRig, SECONDARY, THIRD } from '../../test/fakes/radio_rig';
+import { baseOf, config, listen, PRIMARY, radioRig, SECONDARY, THIRD } from '../../test/fakes/radio_rig';
 import { runOnFakeClock } from '../../test/support/fake_clock';
 
 runOnFakeClock(new Date('2025-03-01T12:00:00Z'));
@@ -17,14 +17,6 @@ async function failAndWait(player: FakeAudioPlayer, limitMs = 20_000): Promise<[
     waited += 100;
   }
   return [baseOf(player.lastSource?.url), waited];
-}
-
-/** Lets `ms` pass while `player` keeps playing, its position moving every second. */
-async function listen(player: FakeAudioPlayer, ms: number): Promise<void> {
-  for (let elapsed = 0; elapsed < ms; elapsed += 1000) {
-    await vi.advanceTimersByTimeAsync(Math.min(1000, ms - elapsed));
-    player.emitPosition(Date.now());
-  }
 }
 
 /** Plays the primary, fails it once so the secondary takes over, and lets the secondary play. */

@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { baseOf, config, PRIMARY, radioRig, SECONDARY } from '../../test/fakes/radio_rig';
+import { baseOf, config, PRIMARY, playingRig, radioRig, SECONDARY } from '../../test/fakes/radio_rig';
 import { runOnFakeClock } from '../../test/support/fake_clock';
 import type { TavloApi } from '../api/tavlo_api';
 import { TavloConfig } from '../api/tavlo_config';
@@ -7,15 +7,6 @@ import type { MediaAction } from '../platform/media_session';
 import type { StreamStatusSource } from './stream_config';
 
 runOnFakeClock(new Date('2025-03-01T12:00:00Z'));
-
-/** A rig whose radio is on and playing the primary. */
-async function playingRig() {
-  const rig = await radioRig();
-  await rig.handler.play();
-  rig.player.emitState('buffering', true);
-  rig.player.emitState('ready', true);
-  return rig;
-}
 
 describe('starting and stopping', () => {
   it('connects to the primary, then reports loading and playing', async () => {

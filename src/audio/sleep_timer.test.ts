@@ -1,26 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
-import { radioRig } from '../../test/fakes/radio_rig';
+import { listen, playingRig, radioRig } from '../../test/fakes/radio_rig';
 import { runOnFakeClock } from '../../test/support/fake_clock';
 
 const MINUTE = 60_000;
 
 runOnFakeClock(new Date('2025-03-01T23:00:00Z'));
-
-/** Lets `ms` pass while `player` keeps playing, its position moving every second. */
-async function listen(player: FakeAudioPlayer, ms: number): Promise<void> {
-  for (let elapsed = 0; elapsed < ms; elapsed += 1000) {
-    await vi.advanceTimersByTimeAsync(Math.min(1000, ms - elapsed));
-    player.emitPosition(Date.now());
-  }
-}
-
-async function playingRig() {
-  const rig = await radioRig();
-  await rig.handler.play();
-  rig.player.emitState('ready', true);
-  return rig;
-}
 
 describe('minutes left', () => {
   it('reads the chosen minutes at once and after the first second', async () => {

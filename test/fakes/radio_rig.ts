@@ -1,7 +1,8 @@
+import { vi } from 'vitest';
 import { RadioHandler } from '../../src/audio/radio_handler';
 import type { StreamConfig } from '../../src/audio/stream_config';
 import type { RandomSource } from '../../src/platform/random';
-import { FakePlayerFactory } from './fake_audio_player';
+import { type FakeAudioPlayer, FakePlayerFactory } from './fake_audio_player';
 import { FakeAudioSession } from './fake_audio_session';
 import { FakeMediaSession } from './fake_media_session';
 import { FakeStreamStatus } from './fake_stream_status';
@@ -34,6 +35,23 @@ export async function radioRig(
   });
   await handler.ready;
   return { handler, players, player: players.player(0), media, audioSession, api };
+}
+
+/** A handler on fakes whose radio is on and playing the primary. */
+export async function playingRig(streams?: readonly string[]) {
+  const rig = await radioRig(streams);
+  await rig.handler.play();
+  rig.player.emitState('buffering', true);
+  rig.player.emitState('ready', true);
+  return rig;
+}
+
+/** Lets `ms` pass on the fake clock while `player` keeps playing, its position moving every second. */
+export async function listen(player: FakeAudioPlayer, ms: number): Promise<void> {
+  for (let elapsed = 0; elapsed < ms; elapsed += 1000) {
+    await vi.advanceTimersByTimeAsync(Math.min(1000, ms - elapsed));
+    player.emitPosition(Date.now());
+  }
 }
 
 export function config(overrides: Partial<StreamConfig> = {}): StreamConfig {

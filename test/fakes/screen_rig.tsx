@@ -45,6 +45,14 @@ export async function screenRig(options: TavloStateRigOptions = {}) {
         await step();
       });
     },
+    /** Turns the radio on and lets the primary play, as `playingRig` does, with React caught up. */
+    async playing(): Promise<void> {
+      await act(async () => {
+        await rig.radio.handler.play();
+        rig.radio.player.emitState('buffering', true);
+        rig.radio.player.emitState('ready', true);
+      });
+    },
     async unmount(): Promise<void> {
       await view?.unmount();
       view = undefined;

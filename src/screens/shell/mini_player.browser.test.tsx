@@ -62,8 +62,7 @@ describe('the mini player', () => {
 
   it('reads "Parar" with a stop icon while playing', async () => {
     const { host } = await showMini();
-    await rig.change(() => void rig.radio.handler.play());
-    await rig.change(() => rig.radio.player.emitState('ready', true));
+    await rig.playing();
     expect(playButton(host).title).toBe('Parar');
     expect(playButton(host).getAttribute('aria-label')).toBe('Parar');
   });
