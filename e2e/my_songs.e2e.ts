@@ -143,6 +143,13 @@ test('liked songs are listed newest first with time and count, removed, and kept
     { url: `https://www.deezer.com/search/${q}`, target: '_blank' },
   ]);
 
+  // Escape closes the sheet alone, not the page under it.
+  await rowOf(liked, first.title).click();
+  await expect(sheet(page).getByRole('button', { name: 'Compartilhar' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveClass(/overlay-hidden/);
+  await expect(myPage(page).getByRole('heading', { name: 'Minhas músicas' })).toBeVisible();
+
   await rowOf(liked, first.title).click();
   await sheet(page).getByRole('button', { name: 'Compartilhar' }).click();
   await expect

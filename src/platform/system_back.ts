@@ -58,10 +58,12 @@ class WebSystemBack implements SystemBack {
       if (event.key === 'Escape' && !event.defaultPrevented) listener(false);
     };
     this._win.addEventListener('popstate', onPop);
-    this._win.addEventListener('keydown', onKey);
+    // Ahead of Ionic's own Escape handler on the document, which closes an open sheet first: heard
+    // after it, the same key would find the sheet's layer gone and close the page under it too.
+    this._win.addEventListener('keydown', onKey, true);
     return () => {
       this._win.removeEventListener('popstate', onPop);
-      this._win.removeEventListener('keydown', onKey);
+      this._win.removeEventListener('keydown', onKey, true);
     };
   }
 
