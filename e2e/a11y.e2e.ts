@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { activeTab, demo, goToTab, openApp, resetDemo, screenshot } from './support/app';
+import { activeTab, demo, goToTab, openApp, resetDemo, screenshot, settled } from './support/app';
 import { expect, type Locator, type Page, test } from './support/test';
 
 // Accessibility of the whole app: axe-core on every screen and sheet, the main flow by keyboard
@@ -25,7 +25,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 async function expectAccessible(page: Page, state: string): Promise<void> {
   // Past the entrance of whatever just appeared (fades, sheets), so that colours are final.
-  await page.waitForTimeout(700);
+  await settled(page);
   expect(await seriousViolations(page), state).toEqual([]);
 }
 
@@ -235,7 +235,7 @@ test.describe('less motion', () => {
     await expect(page.getByRole('button', { name: 'Você curtiu esta música' })).toBeVisible();
     await expect(page.getByTestId('like-burst')).toHaveCount(0);
     // Past the touch ripples and the toast's arrival.
-    await page.waitForTimeout(1000);
+    await settled(page);
     const running = await activeTab(page).evaluate((tab) =>
       document
         .getAnimations()
@@ -319,7 +319,7 @@ test.describe('touch targets', () => {
     expect(await smallTargets(page), 'events').toEqual([]);
     await activeTab(page).getByRole('button', { name: 'Contato e ajustes' }).click();
     await expect(page.getByRole('heading', { name: 'Contato e ajustes' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await smallTargets(page), 'contact').toEqual([]);
   });
 });
@@ -379,7 +379,7 @@ test.describe('text at 200 %', () => {
     }
     await activeTab(page).getByRole('button', { name: 'Contato e ajustes' }).click();
     await expect(page.getByRole('heading', { name: 'Contato e ajustes' })).toBeVisible();
-    await page.waitForTimeout(800);
+    await settled(page);
     await screenshot(page, 'a11y-200-contact');
   });
 });

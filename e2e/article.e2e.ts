@@ -5,6 +5,7 @@ import {
   openedUrls,
   resetDemo,
   screenshot,
+  settled,
   sharedTexts,
   stationJson,
 } from './support/app';
@@ -48,7 +49,7 @@ test('shows the article with its picture, headline, date and styled body', async
   await expect(reader(page)).toContainText(article.date_label);
   await expect(reader(page).locator('.qx-article-hero img')).toBeVisible();
   await expect(reader(page).locator('.qx-article-body p').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await screenshot(page, 'article-top');
 
   // The header collapses into a solid bar as the page scrolls.

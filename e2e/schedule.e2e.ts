@@ -7,6 +7,7 @@ import {
   pullToRefresh,
   resetDemo,
   screenshot,
+  settled,
   stationJson,
 } from './support/app';
 import { expect, type Page, test } from './support/test';
@@ -165,7 +166,7 @@ test('opens a program in a sheet with its details and actions', async ({ page, c
   await expect(sheet.getByRole('heading', { name: program.title })).toBeVisible();
   await expect(sheet).toContainText(`${program.days_label} · ${program.time_label}`);
   await expect(sheet).toContainText(program.excerpt);
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'schedule-sheet');
 
   await sheet.getByRole('button', { name: 'Ver no site' }).click();

@@ -69,6 +69,19 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.getByRole('tab', { name: 'Ao vivo' }).waitFor();
 }
 
+/**
+ * Waits until every animation and transition that has an end has ended (entrances, sheets,
+ * ripples, fades), so that what is measured or photographed next is final: on a loaded machine
+ * they take longer than their nominal time. Endless ones (spinners, the live dot) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** Selects a tab of the shell by its label. */
 export async function goToTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
