@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { nowBody, type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
 import { RadioStatus } from '../audio/radio_status';
 import { LiveScreen } from './live_screen';
@@ -19,9 +20,11 @@ async function showLive(config: Record<string, unknown> = {}) {
   return rig.render(<LiveScreen />);
 }
 
-const byLabel = (host: HTMLElement, label: string) => host.querySelector(`[aria-label="${label}"]`);
-const title = (host: HTMLElement) =>
-  host.querySelector('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title')?.textContent;
+const within = (host: HTMLElement) => page.elementLocator(host);
+const byLabel = (host: HTMLElement, label: string) =>
+  within(host).getByLabelText(label, { exact: true }).query();
+// The song on the air: the one title a screen reader is given, the leaving one being hidden.
+const title = (host: HTMLElement) => within(host).getByRole('heading', { level: 1 }).query()?.textContent;
 // The sleep timer and the status line; the shortcuts beside them are not part of the status.
 const statusRow = (host: HTMLElement) =>
   [...host.querySelectorAll('.qx-live-controls-status > :not(.qx-live-shortcut)')]
@@ -32,7 +35,7 @@ describe('the live screen before the first record', () => {
   it('names the station, dims the like button and shows neither program nor recent songs', async () => {
     const host = await showLive();
     expect(title(host)).toBe('Rádio Tavlô');
-    expect(host.querySelector('.qx-live-artist')?.textContent).toBe('Os clássicos que marcaram época');
+    expect(within(host).getByText('Os clássicos que marcaram época', { exact: true }).query()).not.toBeNull();
     const heart = byLabel(host, 'Curtir esta música')?.querySelector('svg') as SVGElement;
     expect(getComputedStyle(heart).color).toBe('rgb(152, 170, 188)');
     expect(host.textContent).not.toContain('NO AR AGORA');
@@ -56,8 +59,9 @@ describe('the live screen with a record', () => {
     expect(title(host)).toBe('Tema');
     expect(host.textContent).toContain('com Cida · 6h às 10h');
     expect(host.textContent).toContain('A SEGUIR  Meio-dia · 10h às 12h');
-    expect(host.querySelector('.qx-recent')?.textContent).toContain('Antes');
-    expect(host.querySelector('.qx-recent')?.textContent).toContain('09:58');
+    const recent = within(host).getByRole('region', { name: 'Tocou há pouco' }).element();
+    expect(recent.textContent).toContain('Antes');
+    expect(recent.textContent).toContain('09:58');
   });
 
   it('leaves out the like button, keeping its room, when likes are disabled', async () => {
@@ -163,26 +167,26 @@ describe('the sleep-timer button', () => {
   it('follows the minutes left, in gold, and goes back when the timer is cancelled', async () => {
     const host = await showLive();
     await rig.change(() => rig.radio.handler.setSleepTimer(30 * 60_000));
-    const label = host.querySelector('.qx-live-sleep span') as HTMLElement;
-    expect(label.textContent).toBe('Desliga em 30 min');
+    const label = within(host).getByText('Desliga em 30 min', { exact: true }).element();
+    expect(label.closest('button')?.getAttribute('aria-haspopup')).toBe('dialog');
     expect(getComputedStyle(label).color).toBe('rgb(242, 198, 109)');
     await rig.change(() => rig.radio.handler.setSleepTimer(null));
-    expect(host.querySelector('.qx-live-sleep span')?.textContent).toBe('Timer para dormir');
+    expect(within(host).getByRole('button', { name: 'Timer para dormir' }).query()).not.toBeNull();
   });
 });
 
 describe('the promotion', () => {
   it('shows no button without a link, and the default label in upper case', async () => {
     const host = await showLive({ promo: { active: true, title: 'Ganhe ingressos' } });
-    const card = host.querySelector('.qx-promo') as HTMLElement;
+    const card = within(host).getByRole('heading', { name: 'Ganhe ingressos' }).element()
+      .parentElement as HTMLElement;
     expect(card.textContent).toContain('PROMOÇÃO');
-    expect(card.textContent).toContain('Ganhe ingressos');
-    expect(card.querySelector('ion-button')).toBeNull();
+    expect(within(card).getByRole('button').query()).toBeNull();
   });
 
   it('is absent when not active', async () => {
     const host = await showLive({ promo: { active: false, title: 'Ganhe ingressos' } });
-    expect(host.querySelector('.qx-promo')).toBeNull();
+    expect(within(host).getByText('Ganhe ingressos').query()).toBeNull();
   });
 });
 

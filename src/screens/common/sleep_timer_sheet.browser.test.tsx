@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
 import { SheetHost } from './sheet_host';
 import { showSleepTimer } from './show_sleep_timer';
@@ -16,8 +17,11 @@ afterEach(async () => {
   await rig.unmount();
 });
 
+const NAME = 'Timer para dormir';
+
+/** The sheet's content, found by its heading while it is shown. */
 function sheet(): HTMLElement | null {
-  return document.querySelector('ion-modal.qx-sheet .qx-sleep');
+  return page.getByRole('heading', { name: NAME }).query()?.parentElement ?? null;
 }
 
 /** Opens the sheet and waits until it is on screen; `closed` ends when it has gone. */
@@ -27,21 +31,16 @@ async function open(): Promise<{ closed: Promise<void> }> {
     closed = showSleepTimer();
   });
   // The first opening also fetches the sheet's and the modal's code.
-  await vi.waitFor(() => expect(document.querySelector('ion-modal.qx-sheet.show-modal')).not.toBeNull(), {
+  await vi.waitFor(() => expect(page.getByRole('dialog', { name: NAME }).query()).not.toBeNull(), {
     timeout: 5000,
   });
   return { closed };
 }
 
-function chip(minutes: number): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('.qx-sleep-chip')].find(
-    (c) => c.textContent === `${minutes} min`,
-  );
-  if (found === undefined) throw new Error(`no chip of ${minutes}`);
-  return found;
-}
-
-const cancelButton = () => document.querySelector('.qx-sleep-cancel');
+const chips = () => page.getByRole('button', { name: /^\d+ min$/ });
+const chip = (minutes: number) =>
+  page.getByRole('button', { name: `${minutes} min`, exact: true }).element() as HTMLElement;
+const cancelButton = () => page.getByRole('button', { name: 'Cancelar o timer' }).query();
 
 describe('the sleep-timer sheet', () => {
   it('offers 15 to 90 minutes, and no cancel without a timer', async () => {
@@ -50,13 +49,11 @@ describe('the sleep-timer sheet', () => {
     await open();
     expect(sheet()?.textContent).toContain('Timer para dormir');
     expect(sheet()?.textContent).toContain('A rádio abaixa o som devagar e desliga sozinha.');
-    expect([...document.querySelectorAll('.qx-sleep-chip')].map((c) => c.textContent)).toEqual([
-      '15 min',
-      '30 min',
-      '45 min',
-      '60 min',
-      '90 min',
-    ]);
+    expect(
+      chips()
+        .elements()
+        .map((c) => c.textContent),
+    ).toEqual(['15 min', '30 min', '45 min', '60 min', '90 min']);
     expect(cancelButton()).toBeNull();
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { nowBody, type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
 import { FALLBACK_COVER } from '../../widgets';
 import { LiveScreen } from '../live_screen';
@@ -21,9 +22,18 @@ async function showMini() {
   return { host, taps: () => taps };
 }
 
-const coverOf = (host: HTMLElement) => host.querySelector('.qx-net-image img')?.getAttribute('src');
-const texts = (host: HTMLElement) => [...host.querySelectorAll('.qx-ellipsis')].map((e) => e.textContent);
-const playButton = (host: HTMLElement) => host.querySelector('.qx-mini-play') as HTMLButtonElement;
+const within = (host: HTMLElement) => page.elementLocator(host);
+const coverOf = (host: HTMLElement) => host.querySelector('img')?.getAttribute('src');
+/** The bar's two lines, top first, as they read. */
+const texts = (host: HTMLElement) => {
+  const bar = within(host).getByRole('region', { name: 'Tocando agora' }).element() as HTMLElement;
+  // biome-ignore lint/performance/useDomNodeTextContent: the lines as laid out on screen are what is checked
+  return bar.innerText.split('\n');
+};
+const playButton = (host: HTMLElement) =>
+  within(host)
+    .getByRole('button', { name: /^(Ouvir ao vivo|Parar)$/ })
+    .element() as HTMLButtonElement;
 
 describe('the mini player', () => {
   it('before any record shows the station, "Ao vivo" and the configured cover', async () => {
@@ -38,7 +48,7 @@ describe('the mini player', () => {
     expect(coverOf(host)).toBe(FALLBACK_COVER);
     await rig.unmount();
     const live = await rig.render(<LiveScreen />);
-    const sleeve = live.querySelectorAll('.qx-vinyl .qx-net-image img');
+    const sleeve = live.querySelectorAll('img');
     expect([...sleeve].map((img) => img.getAttribute('src'))).toContain(STATION_COVER);
     expect([...sleeve].map((img) => img.getAttribute('src'))).not.toContain(FALLBACK_COVER);
   });
@@ -69,7 +79,11 @@ describe('the mini player', () => {
 
   it('runs its action when tapped outside the button, and not when the button is pressed', async () => {
     const { host, taps } = await showMini();
-    (host.querySelector('.qx-mini-hit') as HTMLElement).click();
+    (
+      within(host)
+        .getByRole('button', { name: /^Ir para o ao vivo/ })
+        .element() as HTMLElement
+    ).click();
     expect(taps()).toBe(1);
     await rig.change(() => playButton(host).click());
     expect(taps()).toBe(1);
