@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
 import { ShellState, shellKey } from './shell';
 import { TopScreen } from './top_screen';
@@ -35,9 +36,33 @@ async function showTop(body: unknown, prefs: Record<string, string[]> = {}) {
   return host;
 }
 
-const heroNumber = (host: HTMLElement) => host.querySelector('.qx-top-hero .qx-outlined-number')?.textContent;
+const within = (host: HTMLElement) => page.elementLocator(host);
+/** The first place's card, named for screen readers by its place and song. */
+const heroes = (host: HTMLElement) =>
+  within(host)
+    .getByRole('article', { name: /^1º lugar: / })
+    .elements();
+const outsideHero = (host: HTMLElement, found: Element[]) =>
+  found.filter((el) => !heroes(host)[0]?.contains(el));
+const heroNumber = (host: HTMLElement) =>
+  page
+    .elementLocator(heroes(host)[0] as HTMLElement)
+    .getByText(/^\d+$/)
+    .element().textContent;
 const rowNumbers = (host: HTMLElement) =>
-  [...host.querySelectorAll('.qx-top-row .qx-outlined-number')].map((n) => n.textContent);
+  outsideHero(host, within(host).getByText(/^\d+$/).elements()).map((n) => n.textContent);
+/** The rows after first place, one song title each. */
+const rowTitles = (host: HTMLElement) =>
+  outsideHero(
+    host,
+    within(host)
+      .getByText(/^Música /)
+      .elements(),
+  );
+const moves = (host: HTMLElement) =>
+  within(host)
+    .getByRole('img', { name: /^(Subiu|Caiu|Manteve)/ })
+    .elements();
 
 describe('the Top 10 before and without a ranking', () => {
   it('shows the title with the configured kicker, the explanation and the spinner', async () => {
@@ -55,7 +80,7 @@ describe('the Top 10 before and without a ranking', () => {
     expect(host.textContent).toContain(
       'O ranking ainda está vazio. Seja a primeira pessoa a curtir uma música!',
     );
-    (host.querySelector('ion-button') as HTMLElement).click();
+    (within(host).getByRole('button', { name: 'Ir para o ao vivo' }).element() as HTMLElement).click();
     expect(wentTo).toEqual([0]);
   });
 
@@ -79,15 +104,15 @@ describe('the places', () => {
 
   it('shows a ranking of one song as the hero card alone', async () => {
     const host = await showTop({ label: 'x', items: [item(1, 'a')] });
-    expect(host.querySelector('.qx-top-hero')?.textContent).toContain('Música a');
-    expect(host.querySelectorAll('.qx-top-row')).toHaveLength(0);
+    expect(heroes(host)[0]?.textContent).toContain('Música a');
+    expect(rowTitles(host)).toHaveLength(0);
   });
 
   it('shows ten songs as the hero and nine rows', async () => {
     const items = Array.from({ length: 10 }, (_, i) => item(i + 1, `s${i}`));
     const host = await showTop({ label: 'x', items });
-    expect(host.querySelectorAll('.qx-top-hero')).toHaveLength(1);
-    expect(host.querySelectorAll('.qx-top-row')).toHaveLength(9);
+    expect(heroes(host)).toHaveLength(1);
+    expect(rowTitles(host)).toHaveLength(9);
   });
 
   it('marks movements against the ranking seen on an earlier day', async () => {
@@ -95,14 +120,17 @@ describe('the places', () => {
       { label: 'x', items: [item(1, 'c'), item(2, 'b'), item(3, 'new')] },
       { qx_top_base: ['a', 'b', 'c'] },
     );
-    const labels = [...host.querySelectorAll('.qx-move')].map((m) => m.getAttribute('aria-label') ?? '');
+    const labels = moves(host).map((m) => m.getAttribute('aria-label') ?? '');
     expect(labels).toEqual(['Subiu 2 posições', 'Manteve a posição']);
-    expect(host.querySelectorAll('.qx-top-row')[1]?.textContent).toContain('NOVA');
+    // The marker closes its row: "NOVA" after the new song's title, the last row's.
+    const nova = within(host).getByText('NOVA', { exact: true }).element();
+    const newTitle = within(host).getByText('Música new', { exact: true }).element();
+    expect(newTitle.compareDocumentPosition(nova) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('shows no marker at all without an earlier ranking', async () => {
     const host = await showTop({ label: 'x', items: [item(1, 'c'), item(2, 'b')] });
-    expect(host.querySelectorAll('.qx-move')).toHaveLength(0);
+    expect(moves(host)).toHaveLength(0);
     expect(host.textContent).not.toContain('NOVA');
   });
 });
