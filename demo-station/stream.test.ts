@@ -2,13 +2,23 @@ import { get } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BURST_BYTES } from './mp3_broadcast';
 import type { DemoStation } from './server';
-import { API, connectionError, eventually, getJson, listen, startTestStation } from './test_kit';
+import {
+  API,
+  connectionError,
+  eventually,
+  getJson,
+  listen,
+  startTestStation,
+  WARM_UP_MS,
+  warmStreams,
+} from './test_kit';
 
 let station: DemoStation;
 
 beforeAll(async () => {
   station = await startTestStation();
-});
+  await warmStreams(station);
+}, WARM_UP_MS);
 afterAll(() => station.close());
 afterEach(async () => {
   await fetch(`${station.url}/_demo/reset`);

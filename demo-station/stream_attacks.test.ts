@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BURST_BYTES } from './mp3_broadcast';
 import type { DemoStation } from './server';
 import { mountLive } from './stream_source';
-import { API, getJson, listen, startTestStation } from './test_kit';
+import { API, getJson, listen, startTestStation, WARM_UP_MS, warmStreams } from './test_kit';
 
 let station: DemoStation;
 let icecast: Server;
@@ -12,13 +12,14 @@ let icecastStatus: unknown = {};
 
 beforeAll(async () => {
   station = await startTestStation();
+  await warmStreams(station);
   // Just Icecast's status page, answering whatever the test sets.
   icecast = createServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(icecastStatus));
   });
   await new Promise<void>((ok) => icecast.listen(0, '127.0.0.1', ok));
-});
+}, WARM_UP_MS);
 afterAll(async () => {
   await station.close();
   await new Promise((ok) => icecast.close(ok));

@@ -1,5 +1,6 @@
 // Helpers for the demo station's own tests: a station on free ports and a raw stream listener.
 import { get, type IncomingMessage } from 'node:http';
+import { BURST_BYTES } from './mp3_broadcast';
 import { type DemoStation, type DemoStationOptions, startDemoStation } from './server';
 
 export const API = '/wp-json/tavlo/v1';
@@ -28,8 +29,8 @@ export async function postLike(site: string, body: string): Promise<{ status: nu
 export interface Listener {
   readonly response: IncomingMessage;
   readonly bytes: () => Buffer;
-  /** Resolves once at least `n` bytes have arrived. */
-  readonly waitForBytes: (n: number) => Promise<Buffer>;
+  /** Resolves once at least `n` bytes have arrived; fails after `ms` (5 s). */
+  readonly waitForBytes: (n: number, ms?: number) => Promise<Buffer>;
   /** Resolves when the connection ends, however it ends. */
   readonly ended: Promise<void>;
   readonly close: () => void;
@@ -59,14 +60,35 @@ export function listen(url: string): Promise<Listener> {
         bytes,
         ended,
         close: () => req.destroy(),
-        waitForBytes: (n) =>
+        waitForBytes: (n, ms = WAIT_MS) =>
           size >= n
             ? Promise.resolve(bytes())
-            : withTimeout(new Promise<Buffer>((done) => waiters.push({ n, done })), `${n} bytes from ${url}`),
+            : withTimeout(
+                new Promise<Buffer>((done) => waiters.push({ n, done })),
+                `${n} bytes from ${url}`,
+                ms,
+              ),
       });
     });
     req.on('error', reject);
   });
+}
+
+/** Set-up time for `warmStreams`: the encoders' first start is the costliest work of these tests. */
+export const WARM_UP_MS = 30_000;
+
+/**
+ * Starts both streams' encoders and lets each fill the burst it keeps for newcomers, as a station's
+ * source runs before anyone tunes in: the tests then time the stream, not the encoder's first start.
+ */
+export async function warmStreams(station: DemoStation): Promise<void> {
+  await Promise.all(
+    [station.url, station.backupUrl].map(async (base) => {
+      const listener = await listen(`${base}/stream`);
+      await listener.waitForBytes(BURST_BYTES, WARM_UP_MS);
+      listener.close();
+    }),
+  );
 }
 
 /** Resolves with the socket error a request meets (a refused or dropped stream), or fails if it gets an answer. */
@@ -91,9 +113,9 @@ export async function eventually(check: () => boolean, what: string): Promise<vo
   }
 }
 
-function withTimeout<T>(p: Promise<T>, what: string): Promise<T> {
+function withTimeout<T>(p: Promise<T>, what: string, ms = WAIT_MS): Promise<T> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`gave up waiting for ${what}`)), WAIT_MS);
+    const timer = setTimeout(() => reject(new Error(`gave up waiting for ${what}`)), ms);
     p.then(
       (v) => {
         clearTimeout(timer);
