@@ -154,6 +154,9 @@ test('the service worker installs, and a start with the station stopped shows th
   await expect(songTitle(cold)).toHaveText(before.song ?? '');
   await screenshot(cold, 'installed-offline-start');
   expect(await screens(cold)).toEqual(before);
+  await goToTab(cold, 'Novidades');
+  await screenshot(cold, 'installed-offline-news');
+  await goToTab(cold, 'Ao vivo');
   await expect(offlinePill(cold)).toBeVisible();
   // The radio needs the station: it tries to connect and says so, and nothing pretends to play.
   await playButton(cold).click();
