@@ -1,21 +1,7 @@
 export { HttpError } from './http_error';
 export { Promo } from './promo';
 export type { Json, JsonMap } from './readers';
-export {
-  Article,
-  Events,
-  Host,
-  LikeResult,
-  NewsPage,
-  NowPlaying,
-  Program,
-  ProgramLite,
-  Schedule,
-  Song,
-  TavloEvent,
-  TopItem,
-  TopList,
-} from './records';
+export * from './records';
 export { stationApiBase, stationHome, stationSite } from './station';
 export { TavloApi, type TavloApiOptions } from './tavlo_api';
 export { TavloConfig } from './tavlo_config';

@@ -2,21 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { provideBuildConstants } from '../../test/fakes/build_constants';
 import { _b, _i, _l, _m, _s, type Json } from './readers';
-import {
-  Article,
-  Events,
-  Host,
-  LikeResult,
-  NewsPage,
-  NowPlaying,
-  Program,
-  ProgramLite,
-  Schedule,
-  Song,
-  TavloEvent,
-  TopItem,
-  TopList,
-} from './records';
+import * as records from './records';
 import { TavloConfig } from './tavlo_config';
 
 provideBuildConstants();
@@ -85,15 +71,15 @@ function readEverything(value: unknown, depth = 0): void {
 }
 
 const wrapping = [
-  NowPlaying,
-  Song,
-  ProgramLite,
-  Program,
-  Host,
-  Schedule,
-  TopItem,
-  Article,
-  TavloEvent,
+  records.NowPlaying,
+  records.Song,
+  records.ProgramLite,
+  records.Program,
+  records.Host,
+  records.Schedule,
+  records.TopItem,
+  records.Article,
+  records.TavloEvent,
   TavloConfig,
 ];
 
@@ -105,10 +91,10 @@ function readAll(v: Json, linkName: string): void {
   expect(typeof _m(v)).toBe('object');
   for (const Record of wrapping) readEverything(new Record(v));
   for (const built of [
-    TopList.fromJson(v),
-    NewsPage.fromJson(v),
-    Events.fromJson(v),
-    LikeResult.fromJson(v),
+    records.TopList.fromJson(v),
+    records.NewsPage.fromJson(v),
+    records.Events.fromJson(v),
+    records.LikeResult.fromJson(v),
   ]) {
     readEverything(built);
     for (const field of Object.values(built)) readEverything(field);
