@@ -4,7 +4,7 @@ import { stationSite } from '../api/station';
 import { topics } from '../notifications/topics';
 import { useNotifications, useStore } from '../state/app_scope';
 import { QX } from '../theme';
-import { openUrl, SectionTitle, whatsappUrl } from '../widgets';
+import { SectionTitle, whatsappUrl } from '../widgets';
 import * as icons from '../widgets/screen_icons';
 import { BackBtn, shareText } from './common';
 import * as contactIcons from './contact/contact_icons';
@@ -12,6 +12,7 @@ import { appShareText, mailtoUrl, mapSearchUrl, siteHostName, WHATSAPP_HELLO } f
 import { remindersSubtitle, sloganLine, versionLine } from './contact/contact_texts';
 import { ContactGroup } from './contact/group';
 import { ContactItem } from './contact/item';
+import { ContactLink } from './contact/link_item';
 import { SleepItem } from './contact/sleep_item';
 import { SocialChips } from './contact/social_chips';
 import { ContactSwitch } from './contact/switch_row';
@@ -41,47 +42,48 @@ export function ContactScreen() {
 
         <ContactGroup title="Fale com a rádio">
           {config.whatsapp !== '' && (
-            <ContactItem
+            <ContactLink
               icon={icons.chatBubbleFill}
               title="WhatsApp"
               subtitle="Mande um alô, pedido ou sugestão"
               color={QX.green}
-              onTap={() => void openUrl(whatsappUrl(config.whatsapp, WHATSAPP_HELLO), { inApp: false })}
+              url={whatsappUrl(config.whatsapp, WHATSAPP_HELLO)}
+              inApp={false}
             />
           )}
           {config.email !== '' && (
-            <ContactItem
+            <ContactLink
               icon={icons.mail}
               title="E-mail"
               subtitle={config.email}
-              color={QX.gold}
-              onTap={() => void openUrl(mailtoUrl(config.email), { inApp: false })}
+              url={mailtoUrl(config.email)}
+              inApp={false}
             />
           )}
           {config.address !== '' && (
-            <ContactItem
+            <ContactLink
               icon={icons.place}
               title="Endereço"
               subtitle={config.address}
-              color={QX.gold}
-              onTap={() => void openUrl(mapSearchUrl(config.address), { inApp: false })}
+              url={mapSearchUrl(config.address)}
+              inApp={false}
             />
           )}
           {advertise !== '' && (
-            <ContactItem
+            <ContactLink
               icon={contactIcons.campaign}
               title="Anuncie na Rádio Tavlô"
               subtitle="Mídia kit e contatos comerciais"
-              color={QX.gold}
-              onTap={() => void openUrl(advertise, { inApp: true })}
+              url={advertise}
+              inApp={true}
             />
           )}
-          <ContactItem
+          <ContactLink
             icon={contactIcons.globe}
             title="Site da rádio"
             subtitle={siteHostName(site)}
-            color={QX.gold}
-            onTap={() => void openUrl(site, { inApp: true })}
+            url={site}
+            inApp={true}
           />
         </ContactGroup>
 
@@ -100,7 +102,6 @@ export function ContactScreen() {
             icon={icons.notificationsActive}
             title="Lembretes de programa"
             subtitle={remindersSubtitle(reminders)}
-            color={QX.gold}
           />
           {!notifications.pushReady && (
             <p className="qx-body qx-contact-note">
@@ -114,7 +115,6 @@ export function ContactScreen() {
             icon={contactIcons.mySongs}
             title="Minhas músicas"
             subtitle="Suas curtidas e o que tocou hoje"
-            color={QX.gold}
             onTap={() => void openMySongs()}
           />
           <SleepItem />
@@ -133,25 +133,24 @@ export function ContactScreen() {
             icon={contactIcons.share}
             title="Indicar o app para um amigo"
             subtitle="Mande o link para quem gosta de música boa"
-            color={QX.gold}
             onTap={() => void shareText(appShareText(config.shareLink))}
           />
           {config.storeAndroid !== '' && (
-            <ContactItem
+            <ContactLink
               icon={contactIcons.star}
               title="Avaliar o app"
               subtitle="Sua nota ajuda a rádio a crescer"
-              color={QX.gold}
-              onTap={() => void openUrl(config.storeAndroid, { inApp: false })}
+              url={config.storeAndroid}
+              inApp={false}
             />
           )}
           {privacy !== '' && (
-            <ContactItem
+            <ContactLink
               icon={icons.privacyTip}
               title="Privacidade"
               subtitle="Como o app usa seus dados"
-              color={QX.gold}
-              onTap={() => void openUrl(privacy, { inApp: true })}
+              url={privacy}
+              inApp={true}
             />
           )}
         </ContactGroup>

@@ -8,11 +8,12 @@ export interface ItemProps {
   subtitle: string;
   /** Without it the row is information only and ignores taps. */
   onTap?: () => void;
-  color: string;
+  /** Gold unless the channel has a colour of its own. */
+  color?: string;
 }
 
 /** One row of a group: icon, title over subtitle and, when it leads somewhere, a chevron. */
-export function ContactItem({ icon, title, subtitle, onTap, color }: ItemProps) {
+export function ContactItem({ icon, title, subtitle, onTap, color = QX.gold }: ItemProps) {
   const content = (
     <>
       <Icon svg={icon} size={24} color={color} />

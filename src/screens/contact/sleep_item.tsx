@@ -1,5 +1,4 @@
 import { useObservable, useRadio } from '../../state/app_scope';
-import { QX } from '../../theme';
 import { showSleepTimer } from '../common';
 import * as contactIcons from './contact_icons';
 import { sleepSubtitle } from './contact_texts';
@@ -13,7 +12,6 @@ export function SleepItem() {
       icon={contactIcons.bedtime}
       title="Timer para dormir"
       subtitle={sleepSubtitle(minutes)}
-      color={QX.gold}
       onTap={() => void showSleepTimer()}
     />
   );
