@@ -15,11 +15,11 @@ export interface UpdateMoment {
 export function registerServiceWorker(moment: UpdateMoment): void {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const container = navigator.serviceWorker;
-  let controlled = container.controller !== null;
+  // Only the very first worker's claim of the page that installed it changes nothing the page runs.
+  let firstClaim = container.controller === null;
   container.addEventListener('controllerchange', () => {
-    // The first worker taking over a page that had none changes nothing the page runs.
-    if (!controlled) {
-      controlled = true;
+    if (firstClaim) {
+      firstClaim = false;
       return;
     }
     // A new version controls the page, taken here or in another window of the app. Its files
@@ -31,6 +31,8 @@ export function registerServiceWorker(moment: UpdateMoment): void {
   container
     .register('./sw.js', { scope: './' })
     .then((registration) => {
+      // A page loaded past an active worker (a hard reload) is claimed by a new version only.
+      if (registration.active !== null) firstClaim = false;
       const offer = () => moment.whenClear(() => registration.waiting?.postMessage({ type: 'SKIP_WAITING' }));
       // A version found by an earlier run may still be waiting.
       if (registration.waiting) offer();
