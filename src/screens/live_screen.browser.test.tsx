@@ -25,9 +25,16 @@ const byLabel = (host: HTMLElement, label: string) =>
   within(host).getByLabelText(label, { exact: true }).query();
 // The song on the air: the one title a screen reader is given, the leaving one being hidden.
 const title = (host: HTMLElement) => within(host).getByRole('heading', { level: 1 }).query()?.textContent;
+// The connection's live region under the controls (the only one while the app is online).
+const statusLine = (host: HTMLElement) => within(host).getByRole('status').element();
 // The sleep timer and the status line; the shortcuts beside them are not part of the status.
 const statusRow = (host: HTMLElement) =>
-  [...host.querySelectorAll('.qx-live-controls-status > :not(.qx-live-shortcut)')]
+  [
+    within(host)
+      .getByRole('button', { name: /^(Timer para dormir|Desliga em)/ })
+      .element(),
+    statusLine(host),
+  ]
     .map((el) => el.textContent)
     .join('');
 
@@ -67,9 +74,10 @@ describe('the live screen with a record', () => {
   it('leaves out the like button, keeping its room, when likes are disabled', async () => {
     const host = await showLive({ likes: { enabled: false } });
     expect(byLabel(host, 'Curtir esta música')).toBeNull();
-    expect(host.querySelector('.qx-live-like-space')).not.toBeNull();
-    const row = host.querySelector('.qx-live-controls-row') as HTMLElement;
     const play = byLabel(host, 'Ouvir a rádio ao vivo') as HTMLElement;
+    const row = play.parentElement as HTMLElement;
+    // The like's place stays, empty, on the play button's left.
+    expect(row.childElementCount).toBe(3);
     const center = play.getBoundingClientRect().left + play.offsetWidth / 2;
     const rowBox = row.getBoundingClientRect();
     expect(Math.abs(center - (rowBox.left + rowBox.width / 2))).toBeLessThan(1);
@@ -126,12 +134,12 @@ describe('the controls while connecting', () => {
     expect(byLabel(host, 'Parar a rádio')?.querySelector('.qx-spinner')).not.toBeNull();
     expect(statusRow(host)).toContain('Conectando…');
     // One live region, there before and after, so that each message is said once as it comes.
-    const region = host.querySelector('.qx-live-controls-status [role="status"]');
+    const region = statusLine(host);
     expect(region?.textContent).toBe('Conectando…');
     await rig.change(() => rig.radio.player.emitState('ready', true));
     expect(byLabel(host, 'Parar a rádio')?.querySelector('.qx-spinner')).toBeNull();
     expect(statusRow(host)).toBe('Timer para dormir');
-    expect(host.querySelector('.qx-live-controls-status [role="status"]')).toBe(region);
+    expect(statusLine(host)).toBe(region);
     expect(region?.textContent).toBe('');
     expect(host.querySelector('.qx-vinyl')?.getAttribute('data-spinning')).toBe('true');
   });

@@ -30,7 +30,7 @@ describe('Avatar', () => {
     ['a scheme that only starts like http', 'httpfoo://127.0.0.1/qx-host.jpg', false],
   ])('with %s shows a picture: %s', async (_, url, picture) => {
     view = await renderRoot(<Avatar url={url} initials="MC" size={54} />);
-    expect(view.host.querySelector('.qx-net-image') !== null).toBe(picture);
+    expect(view.host.querySelector('img') !== null).toBe(picture);
     expect(view.host.textContent).toBe(picture ? '' : 'MC');
   });
 });
