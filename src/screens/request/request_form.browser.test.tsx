@@ -52,11 +52,16 @@ const requestWrites = (writes: readonly { key: string }[]) =>
   writes.filter((w) => w.key.startsWith('qx_req_'));
 
 const field = (label: string) => page.getByRole('textbox', { name: label });
-/** The error texts the fields show, from top to bottom. */
+/** The error texts the fields show and give as their description, from top to bottom. */
 function shownErrors(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.qx-field .error-text')]
-    .filter((el) => el.checkVisibility() && el.textContent !== '')
-    .map((el) => el.textContent ?? '');
+  return page
+    .getByRole('textbox')
+    .elements()
+    .flatMap((box) => {
+      const hint = document.getElementById(box.getAttribute('aria-describedby') ?? '');
+      if (hint === null || box.getAttribute('aria-invalid') !== 'true' || !hint.checkVisibility()) return [];
+      return hint.textContent ? [hint.textContent] : [];
+    });
 }
 
 const sendButton = () => page.getByRole('button', { name: 'Enviar pelo WhatsApp' });
