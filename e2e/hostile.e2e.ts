@@ -174,7 +174,7 @@ test('a configuration whose every link is refused opens none of them, from any s
   await expect(contact.getByText('Contato e ajustes')).toBeVisible();
   const links = contact
     .locator('button.qx-contact-row')
-    .filter({ hasNotText: /^(Timer para dormir|Lembretes de programa|Indicar o app)/ });
+    .filter({ hasNotText: /^(Timer para dormir|Minhas músicas|Lembretes de programa|Indicar o app)/ });
   expect(await tapAll(links)).toBeGreaterThanOrEqual(7);
   // The networks the app knows a chip for: Instagram, Facebook, YouTube, TikTok.
   expect(await tapAll(contact.locator('ion-chip'))).toBe(4);
