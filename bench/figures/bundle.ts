@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launch, openApp, phoneContext } from '../lib/browser';
 import type { Row } from '../lib/report';
-import { DIST, type Site } from '../lib/site';
+import { DIST, PEER_DIST, type Site } from '../lib/site';
 import { sleep } from '../lib/stats';
 
 const KB = 1024;
@@ -85,14 +85,17 @@ export async function measureBundle(site: Site): Promise<{ rows: Row[]; detail: 
   const js = total(initial, '.js');
   const css = total(initial, '.css');
   const later = total(fetchedAtStart, '.js');
-  const typical = 350;
+  // The peer's own first script and its static imports, gzipped alike; without it, its README's figure.
+  const peer = peerInitialJs();
+  const typical = peer ?? 350;
   const rows: Row[] = [
     {
       figure: 'Initial JS, gzip (first screen)',
       value: js,
       unit: 'KB',
       baseline: typical,
-      baselineLabel: 'typical Ionic React app, not measured',
+      baselineLabel:
+        peer === undefined ? 'typical Ionic React app, not measured' : 'Ionic React conference app',
       ratio: js / typical,
       goal: '≤ 150 KB',
       met: js <= 150 && misplaced.length === 0,
@@ -116,4 +119,25 @@ export async function measureBundle(site: Site): Promise<{ rows: Row[]; detail: 
     },
   ];
   return { rows, detail: { initial, fetchedAtStart, onDemand, misplaced } };
+}
+
+/** Gzipped KB of the peer's entry script and what it imports statically, or undefined without it. */
+function peerInitialJs(): number | undefined {
+  const html = join(PEER_DIST, 'index.html');
+  if (!existsSync(html)) return undefined;
+  const entry = /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(readFileSync(html, 'utf8'))?.[1];
+  if (entry === undefined) return undefined;
+  const seen = new Set<string>();
+  const visit = (file: string): void => {
+    if (seen.has(file) || !existsSync(file)) return;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const m of code.matchAll(
+      /(?:^|[;}\n])\s*import\s*(?:[^"'()]*?from\s*)?["'](\.{1,2}\/[^"']+)["']/g,
+    )) {
+      if (m[1] !== undefined) visit(join(dirname(file), m[1]));
+    }
+  };
+  visit(join(PEER_DIST, entry));
+  return [...seen].reduce((a, f) => a + gzipSync(readFileSync(f)).length, 0) / KB;
 }
