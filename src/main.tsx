@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode, startTransition } from 'react';
+import { lazy, StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavloApi } from './api/tavlo_api';
 import { TavloApp } from './app';
@@ -18,10 +18,13 @@ import { loadPreferences } from './platform/preferences';
 import { FirebasePushMessaging } from './platform/push_messaging';
 import { cryptoRandom } from './platform/random';
 import { registerServiceWorker } from './platform/service_worker';
+import { PlatformShareSheet } from './platform/share';
+import { platformSystemBack } from './platform/system_back';
 import { applySystemBars } from './platform/system_ui';
 import { PlatformUrlOpener } from './platform/url_opener';
 import { MySongsScope } from './screens/my_songs/my_songs_scope';
 import { reportOpenOverlays } from './screens/navigation/open_overlays';
+import { createUiServices, UiScope } from './screens/ui_services';
 import { AppScope } from './state/app_scope';
 import { AppState } from './state/app_state';
 import { LastAnswers } from './state/last_answers';
@@ -29,13 +32,11 @@ import { MySongs } from './state/my_songs/my_songs';
 import { UiActivity } from './state/ui_activity';
 import { appUpdateGate } from './state/update_gate';
 import { QX } from './theme';
-import { setUrlOpener } from './widgets/open_url';
 import './theme/app.css';
 
 async function main(): Promise<void> {
   setupIonicReact(QX.theme());
   void applySystemBars();
-  setUrlOpener(new PlatformUrlOpener({ toolbarColor: QX.deep }));
 
   const lastAnswers = new LastAnswers(new IndexedDbAnswerStorage());
   const api = new TavloApi(createHttpClient(), undefined, { keeper: lastAnswers });
@@ -64,6 +65,14 @@ async function main(): Promise<void> {
   await state.start(await kept);
   void state.syncTopics();
 
+  const ui = createUiServices({
+    urlOpener: new PlatformUrlOpener({ toolbarColor: QX.deep }),
+    shareSheet: new PlatformShareSheet(),
+    systemBack: platformSystemBack(),
+    // Named here, at the root, so that the common pieces the contact screen uses do not import it back.
+    contactScreen: lazy(() => import('./screens/contact_screen').then((m) => ({ default: m.ContactScreen }))),
+  });
+
   const activity = new UiActivity();
   const root = document.getElementById('root');
   if (!root) throw new Error('Elemento raiz ausente');
@@ -73,11 +82,13 @@ async function main(): Promise<void> {
   startTransition(() =>
     app.render(
       <StrictMode>
-        <AppScope state={state} radio={handler} notifications={notifications} activity={activity}>
-          <MySongsScope value={mySongs}>
-            <TavloApp />
-          </MySongsScope>
-        </AppScope>
+        <UiScope services={ui}>
+          <AppScope state={state} radio={handler} notifications={notifications} activity={activity}>
+            <MySongsScope value={mySongs}>
+              <TavloApp />
+            </MySongsScope>
+          </AppScope>
+        </UiScope>
       </StrictMode>,
     ),
   );

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { Article } from '../api/records';
 import { PageLoading } from './common';
-import { pushPage } from './navigation';
+import type { Pages } from './navigation/pages';
 
 // The reader brings the HTML sanitizer and renderer: they load with the first article opened.
 const Reader = lazy(() => import('./article/article_reader').then((m) => ({ default: m.ArticleReader })));
@@ -16,6 +16,6 @@ export function ArticleScreen({ article }: { article: Article }) {
 }
 
 /** Opens the article in the reader; completes when the reader is closed. */
-export function openArticle(article: Article): Promise<void> {
-  return pushPage(() => <ArticleScreen article={article} />);
+export function openArticle(pages: Pages, article: Article): Promise<void> {
+  return pages.push(() => <ArticleScreen article={article} />);
 }

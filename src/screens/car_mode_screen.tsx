@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
-import { pushPage } from './navigation';
+import type { Pages } from './navigation/pages';
 
 // The car mode and its screen lock load when it is first opened.
 const Page = lazy(() => import('./car/car_mode').then((m) => ({ default: m.CarMode })));
 
 /** Pushes the car mode over the shell; completes when it is closed. */
-export function openCarMode(): Promise<void> {
-  return pushPage(() => (
+export function openCarMode(pages: Pages): Promise<void> {
+  return pages.push(() => (
     <Suspense fallback={<div className="ion-page" />}>
       <Page />
     </Suspense>

@@ -5,9 +5,11 @@ import { page } from 'vitest/browser';
 import type { PreferenceValue } from '../../test/fakes/memory_preference_store';
 import { type Rendered, renderRoot } from '../../test/fakes/render_root';
 import { tavloStateRig } from '../../test/fakes/tavlo_state_rig';
+import { uiServicesRig } from '../../test/fakes/ui_services_rig';
 import { runOnFakeClock } from '../../test/support/fake_clock';
 import { AppScope } from '../state/app_scope';
 import { ContactScreen } from './contact_screen';
+import { UiScope } from './ui_services';
 
 let view: Rendered | undefined;
 
@@ -25,11 +27,13 @@ async function show(prefs: Record<string, PreferenceValue> = {}) {
   // What start-up reads from the package; the state is not started, so no refresh loop runs.
   rig.state.appVersion = '2.3.1';
   view = await renderRoot(
-    <AppScope {...rig.scope}>
-      <div className="ion-page" style={{ position: 'fixed', inset: 0 }}>
-        <ContactScreen />
-      </div>
-    </AppScope>,
+    <UiScope services={uiServicesRig().ui}>
+      <AppScope {...rig.scope}>
+        <div className="ion-page" style={{ position: 'fixed', inset: 0 }}>
+          <ContactScreen />
+        </div>
+      </AppScope>
+    </UiScope>,
   );
   return rig;
 }

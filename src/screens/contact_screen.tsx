@@ -17,11 +17,13 @@ import { SleepItem } from './contact/sleep_item';
 import { SocialChips } from './contact/social_chips';
 import { ContactSwitch } from './contact/switch_row';
 import { openMySongs } from './my_songs_screen';
+import { useUi } from './ui_services';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/img/logo.png`;
 
 /** The station's contact channels and the app's few settings, pushed over the shell. */
 export function ContactScreen() {
+  const { share, pages } = useUi();
   const configStore = useStore('config');
   const topicChoices = useStore('topics');
   const loop = useStore('loop');
@@ -115,7 +117,7 @@ export function ContactScreen() {
             icon={contactIcons.mySongs}
             title="Minhas músicas"
             subtitle="Suas curtidas e o que tocou hoje"
-            onTap={() => void openMySongs()}
+            onTap={() => void openMySongs(pages)}
           />
           <SleepItem />
           <ContactSwitch
@@ -133,7 +135,7 @@ export function ContactScreen() {
             icon={contactIcons.share}
             title="Indicar o app para um amigo"
             subtitle="Mande o link para quem gosta de música boa"
-            onTap={() => void shareText(appShareText(config.shareLink))}
+            onTap={() => void shareText(share, appShareText(config.shareLink))}
           />
           {config.storeAndroid !== '' && (
             <ContactLink

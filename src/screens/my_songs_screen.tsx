@@ -1,13 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { PageLoading } from './common';
-import { pushPage } from './navigation';
+import type { Pages } from './navigation/pages';
 
 // Its lists, sheet and segments load when the screen is first opened.
 const Page = lazy(() => import('./my_songs/my_songs_page').then((m) => ({ default: m.MySongsPage })));
 
 /** Pushes "Minhas músicas" over the shell; completes when it is closed. */
-export function openMySongs(): Promise<void> {
-  return pushPage(() => (
+export function openMySongs(pages: Pages): Promise<void> {
+  return pages.push(() => (
     <Suspense fallback={<PageLoading />}>
       <Page />
     </Suspense>

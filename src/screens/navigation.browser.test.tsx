@@ -1,12 +1,20 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FakeSystemBack } from '../../test/fakes/fake_system_back';
+import type { FakeSystemBack } from '../../test/fakes/fake_system_back';
 import { type Rendered, renderRoot } from '../../test/fakes/render_root';
+import { uiServicesRig } from '../../test/fakes/ui_services_rig';
 import { BackBtn } from './common';
-import { canPop, PageStack, popPage, pushPage, setSystemBack } from './navigation';
+import { PageStack, type Pages } from './navigation';
+import { UiScope } from './ui_services';
 
 let view: Rendered | undefined;
 let back: FakeSystemBack;
+let pages: Pages | undefined;
+
+const canPop = () => pages?.canPop() ?? false;
+const popPage = () => pages?.pop();
+const pushPage = (render: () => ReactNode) => pages?.push(render) ?? Promise.resolve();
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
@@ -20,18 +28,21 @@ afterEach(async () => {
 });
 
 async function showStack(): Promise<void> {
-  back = new FakeSystemBack();
-  setSystemBack(back);
+  const rig = uiServicesRig();
+  back = rig.back;
+  pages = rig.ui.pages;
   view = await renderRoot(
-    <IonApp>
-      <PageStack
-        home={() => (
-          <div className="test-home">
-            <BackBtn />
-          </div>
-        )}
-      />
-    </IonApp>,
+    <UiScope services={rig.ui}>
+      <IonApp>
+        <PageStack
+          home={() => (
+            <div className="test-home">
+              <BackBtn />
+            </div>
+          )}
+        />
+      </IonApp>
+    </UiScope>,
   );
   await vi.waitFor(() => expect(document.querySelector('.test-home')).not.toBeNull());
 }

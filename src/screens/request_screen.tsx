@@ -4,11 +4,12 @@ import { SectionTitle } from '../widgets';
 import { TopBar } from './common';
 import { RequestForm } from './request/request_form';
 import { TopTenPanel } from './request/top_ten_panel';
-import { bottomSpace, ShellState } from './shell';
+import { bottomSpace } from './shell';
+import { useUi } from './ui_services';
 
 /** The "Pedir" tab: a song request composed as a ready WhatsApp message to the station. */
 export function RequestScreen() {
-  const shell = ShellState.of();
+  const { shell } = useUi();
   return (
     <IonContent className="qx-request">
       <div className="qx-request-body" style={{ paddingBottom: bottomSpace() }}>
@@ -19,7 +20,7 @@ export function RequestScreen() {
         </p>
         <RequestForm />
         <div className="qx-request-panel">
-          <TopTenPanel onTap={() => shell?.go(1)} />
+          <TopTenPanel onTap={() => shell.current?.go(1)} />
         </div>
       </div>
     </IonContent>

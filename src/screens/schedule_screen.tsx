@@ -13,13 +13,14 @@ import { NowCard } from './schedule/now_card';
 import { ProgramSheet } from './schedule/program_sheet';
 import { ProgramTile } from './schedule/program_tile';
 import { brNow, isoWeekday, minuteOfDay, programOnAir, programsOfDay } from './schedule/schedule_time';
-import { bottomSpace, ShellState } from './shell';
+import { bottomSpace } from './shell';
+import { useUi } from './ui_services';
 
 /** The "Programas" tab: what is on air, the week's programs day by day, and the presenters. */
 export function ScheduleScreen() {
   const store = useStore('schedule');
   const live = useStore('nowPlaying');
-  const shell = ShellState.of();
+  const { shell } = useUi();
   // Fixed on the first build, then only the listener moves it: it survives midnight.
   const [day, setDay] = useState(() => isoWeekday(brNow()));
   const [sheet, setSheet] = useState<{ program: Program | undefined; open: boolean }>({
@@ -54,7 +55,9 @@ export function ScheduleScreen() {
       <div style={{ paddingBottom: bottomSpace() }}>
         <TopBar />
         <SectionTitle kicker="Programação" title="Programas" />
-        {onAir !== undefined && <NowCard program={onAir} nowMin={nowMin} onTap={() => shell?.go(0)} />}
+        {onAir !== undefined && (
+          <NowCard program={onAir} nowMin={nowMin} onTap={() => shell.current?.go(0)} />
+        )}
         <DayChips today={today} day={day} onPick={setDay} />
         <div style={{ height: 6 }} />
         {schedule === undefined ? (

@@ -1,10 +1,9 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeUrlOpener } from '../../test/fakes/fake_url_opener';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FakeUrlOpener } from '../../test/fakes/fake_url_opener';
 import { type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
 import { Toast } from '../state/toast';
-import { setUrlOpener } from '../widgets';
-import { bottomSpace, Shell, ShellState, shellKey, type TabPages } from './shell';
+import { bottomSpace, Shell, type TabPages } from './shell';
 
 const page = (name: string) => () => <p className="test-page">{name}</p>;
 const PAGES: TabPages = [page('vivo'), page('top'), page('programas'), page('novidades'), page('pedir')];
@@ -12,22 +11,25 @@ const PAGES: TabPages = [page('vivo'), page('top'), page('programas'), page('nov
 let rig: ScreenRig;
 let opener: FakeUrlOpener;
 
-beforeEach(() => {
-  opener = new FakeUrlOpener();
-  setUrlOpener(opener);
-});
-
 afterEach(async () => {
   await act(async () => {
     for (const toast of document.querySelectorAll('ion-toast')) await toast.dismiss();
   });
   await rig.unmount();
-  setUrlOpener(null);
 });
 
-async function showShell(): Promise<HTMLElement> {
+/** The mounted shell, as the screens reach it through the UI services. */
+const shellOf = () => rig?.ui.shell.current ?? undefined;
+
+async function newRig(): Promise<ScreenRig> {
   rig = await screenRig();
-  return rig.render(<Shell ref={shellKey} pages={PAGES} />);
+  opener = rig.opener;
+  return rig;
+}
+
+async function showShell(): Promise<HTMLElement> {
+  await newRig();
+  return rig.render(<Shell ref={rig.ui.shell} pages={PAGES} />);
 }
 
 const built = (host: HTMLElement) => [...host.querySelectorAll('.test-page')].map((p) => p.textContent);
@@ -35,22 +37,22 @@ const selected = (host: HTMLElement) => host.querySelector('[role="tab"][aria-se
 
 describe('switching tabs', () => {
   it('is reached through the shell key only while a shell is mounted', async () => {
-    expect(ShellState.of()).toBeUndefined();
+    expect(shellOf()).toBeUndefined();
     const host = await showShell();
-    await rig.change(() => ShellState.of()?.go(2));
+    await rig.change(() => shellOf()?.go(2));
     expect(selected(host)).toBe('Programas');
-    expect(ShellState.of()?.index).toBe(2);
+    expect(shellOf()?.index).toBe(2);
     await rig.unmount();
-    expect(ShellState.of()).toBeUndefined();
+    expect(shellOf()).toBeUndefined();
   });
 
   it('builds a page on its first visit and keeps the ones visited', async () => {
     const host = await showShell();
     expect(built(host)).toEqual(['vivo']);
-    await rig.change(() => ShellState.of()?.go(3));
-    await rig.change(() => ShellState.of()?.go(0));
+    await rig.change(() => shellOf()?.go(3));
+    await rig.change(() => shellOf()?.go(0));
     expect(built(host)).toEqual(['vivo', 'novidades']);
-    await rig.change(() => ShellState.of()?.go(7));
+    await rig.change(() => shellOf()?.go(7));
     expect(selected(host)).toBe('Ao vivo');
   });
 });
@@ -79,7 +81,7 @@ describe('the tab bar by keyboard', () => {
     ['Home', 3, 'Ao vivo'],
   ])('%s from tab %i selects and focuses %s', async (key, from, label) => {
     const host = await showShell();
-    await rig.change(() => ShellState.of()?.go(from));
+    await rig.change(() => shellOf()?.go(from));
     const start = tabs(host)[from] as HTMLElement;
     start.focus();
     await press(start, key);
@@ -107,9 +109,9 @@ describe('the bottom inset of the lists', () => {
 
 describe('push links', () => {
   it('opens a link waiting from before the shell once, in the app, after a frame', async () => {
-    rig = await screenRig();
+    await newRig();
     rig.notifications.pendingLink.value = 'https://radio.example/noticia';
-    await rig.render(<Shell ref={shellKey} pages={PAGES} />);
+    await rig.render(<Shell ref={rig.ui.shell} pages={PAGES} />);
     expect(rig.notifications.pendingLink.value).toBeNull();
     await vi.waitFor(() =>
       expect(opener.opened).toEqual([{ url: 'https://radio.example/noticia', inApp: true }]),

@@ -1,52 +1,20 @@
 import './shell/shell.css';
-import {
-  type ComponentType,
-  createRef,
-  type Ref,
-  Suspense,
-  useCallback,
-  useImperativeHandle,
-  useState,
-} from 'react';
+import { type ComponentType, type Ref, Suspense, useCallback, useImperativeHandle, useState } from 'react';
 import { isIOS, Loading } from '../widgets';
 import { GlassTabBar } from './shell/glass_tab_bar';
 import { MiniPlayer } from './shell/mini_player';
 import { NavBar } from './shell/nav_bar';
 import { usePushLinks } from './shell/push_links';
+import { ShellState } from './shell/shell_state';
 import { tabId, tabPanelId } from './shell/tab_keys';
 import { TABS } from './shell/tabs';
 import { ToastHost } from './shell/toast_host';
 
 export { MiniPlayer, type MiniPlayerProps } from './shell/mini_player';
+export { ShellState } from './shell/shell_state';
 
 /** The five tab pages, in tab order: live, Top 10, schedule, news, request. */
 export type TabPages = readonly [ComponentType, ComponentType, ComponentType, ComponentType, ComponentType];
-
-/** The shell's state as other screens reach it: which tab is shown, and switching tabs. */
-export class ShellState {
-  constructor(
-    private readonly _select: (index: number) => void,
-    private readonly _current: () => number,
-  ) {}
-
-  /** The selected tab, 0 to 4. */
-  get index(): number {
-    return this._current();
-  }
-
-  /** Selects a tab: 0 live, 1 Top 10, 2 Programas, 3 Novidades, 4 Pedir. */
-  go(index: number): void {
-    this._select(index);
-  }
-
-  /** The mounted shell's state, or undefined when there is no shell. */
-  static of(): ShellState | undefined {
-    return shellKey.current ?? undefined;
-  }
-}
-
-/** The one handle on the shell, given by the root view to the one shell it creates. */
-export const shellKey = createRef<ShellState>();
 
 /** Bottom inset of every tab's list: on iOS the last item scrolls clear of the floating bars. */
 export function bottomSpace(): number {

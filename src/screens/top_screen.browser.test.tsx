@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
-import { ShellState, shellKey } from './shell';
+import { ShellState } from './shell';
 import { TopScreen } from './top_screen';
 
 let rig: ScreenRig;
@@ -9,15 +9,10 @@ const wentTo: number[] = [];
 
 beforeEach(async () => {
   wentTo.length = 0;
-  shellKey.current = new ShellState(
-    (index) => wentTo.push(index),
-    () => 1,
-  );
 });
 
 afterEach(async () => {
   await rig.unmount();
-  shellKey.current = null;
 });
 
 function item(pos: number, key: string) {
@@ -26,6 +21,10 @@ function item(pos: number, key: string) {
 
 async function showTop(body: unknown, prefs: Record<string, string[]> = {}) {
   rig = await screenRig({ prefs });
+  rig.ui.shell.current = new ShellState(
+    (index) => wentTo.push(index),
+    () => 1,
+  );
   const host = await rig.render(<TopScreen />);
   if (body !== undefined) {
     await rig.change(async () => {

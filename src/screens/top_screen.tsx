@@ -4,13 +4,15 @@ import { useStore } from '../state/app_scope';
 import { EmptyState, icons, Loading, SectionTitle } from '../widgets';
 import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
 import { TopBar } from './common';
-import { bottomSpace, ShellState } from './shell';
+import { bottomSpace } from './shell';
 import { LIVE_TAB } from './shell/tabs';
 import { Hero } from './top/hero';
 import { Row } from './top/row';
+import { useUi } from './ui_services';
 
 /** The weekly ranking of the songs listeners liked, with each song's movement. */
 export function TopScreen() {
+  const { shell } = useUi();
   const ranking = useStore('ranking');
   const { config } = useStore('config');
   const top = ranking.top;
@@ -38,7 +40,7 @@ export function TopScreen() {
             icon={icons.favorite}
             text="O ranking ainda está vazio. Seja a primeira pessoa a curtir uma música!"
             action="Ir para o ao vivo"
-            onAction={() => ShellState.of()?.go(LIVE_TAB)}
+            onAction={() => shell.current?.go(LIVE_TAB)}
           />
         ) : (
           <>

@@ -9,7 +9,7 @@ export { LikeButton, type LikeButtonProps } from './like_button';
 export { LiveDot, type LiveDotProps } from './live_dot';
 export { Loading } from './loading';
 export { FALLBACK_COVER, type ImageFit, NetImage, type NetImageProps } from './net_image';
-export { type OpenUrlOptions, openUrl, setUrlOpener } from './open_url';
+export { LinkOpener, type OpenUrlOptions } from './open_url';
 export { Pill, type PillProps } from './pill';
 export { safeUrl } from './safe_url';
 export { SectionTitle, type SectionTitleProps } from './section_title';

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlOpener } from '../../test/fakes/fake_url_opener';
-import { openUrl, setUrlOpener } from './open_url';
+import { LinkOpener, type OpenUrlOptions } from './open_url';
 
 let opener: FakeUrlOpener;
+let links: LinkOpener;
+const openUrl = (url: string, options?: OpenUrlOptions) => links.open(url, options);
 
 beforeEach(() => {
   opener = new FakeUrlOpener();
-  setUrlOpener(opener);
+  links = new LinkOpener(opener);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setUrlOpener(null);
   vi.restoreAllMocks();
 });
 
@@ -105,7 +106,7 @@ describe('openUrl never fails', () => {
   });
 
   it('does nothing before an opener is installed', async () => {
-    setUrlOpener(null);
+    links = new LinkOpener(null);
     await expect(openUrl('https://radiotavlo.com.br/')).resolves.toBeUndefined();
     expect(opener.opened).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlOpener } from '../../test/fakes/fake_url_opener';
-import { openUrl, setUrlOpener } from './open_url';
+import { LinkOpener } from './open_url';
 import { safeUrl } from './safe_url';
 
 const ALLOWED = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'whatsapp:']);
@@ -106,15 +106,15 @@ describe('safeUrl over any text', () => {
 
 describe('openUrl over any text', () => {
   let opener: FakeUrlOpener;
+  let links: LinkOpener;
 
   beforeEach(() => {
     opener = new FakeUrlOpener();
-    setUrlOpener(opener);
+    links = new LinkOpener(opener);
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
   afterEach(() => {
-    setUrlOpener(null);
     vi.restoreAllMocks();
   });
 
@@ -122,7 +122,7 @@ describe('openUrl over any text', () => {
     await fc.assert(
       fc.asyncProperty(candidate, fc.boolean(), async (raw, inApp) => {
         opener.opened.length = 0;
-        await expect(openUrl(raw, { inApp })).resolves.toBeUndefined();
+        await expect(links.open(raw, { inApp })).resolves.toBeUndefined();
         for (const opened of opener.opened) {
           expect(ALLOWED.has(protocolOf(opened.url) ?? '')).toBe(true);
           expect(opened.inApp).toBe(inApp);

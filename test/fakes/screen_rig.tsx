@@ -4,25 +4,33 @@ import { act } from 'react';
 import type { Json } from '../../src/api/readers';
 import { NowPlaying } from '../../src/api/records';
 import { TavloConfig } from '../../src/api/tavlo_config';
+import { UiScope } from '../../src/screens/ui_services';
 import { AppScope } from '../../src/state/app_scope';
 import { type Rendered, renderRoot } from './render_root';
 import { type TavloStateRigOptions, tavloStateRig } from './tavlo_state_rig';
+import { uiServicesRig } from './ui_services_rig';
 
 let ionicReady = false;
 
-/** The full state over fakes, and a way to render screens inside its scope. */
+/** The full state and the UI services over fakes, and a way to render screens inside their scopes. */
 export async function screenRig(options: TavloStateRigOptions = {}) {
   if (!ionicReady) {
     setupIonicReact({ mode: 'md' });
     ionicReady = true;
   }
   const rig = await tavloStateRig(options);
+  const ui = uiServicesRig();
   let view: Rendered | undefined;
   return {
     ...rig,
-    /** Renders `node` under the state's scope. */
+    ...ui,
+    /** Renders `node` under the UI services' and the state's scopes. */
     async render(node: ReactNode): Promise<HTMLElement> {
-      view = await renderRoot(<AppScope {...rig.scope}>{node}</AppScope>);
+      view = await renderRoot(
+        <UiScope services={ui.ui}>
+          <AppScope {...rig.scope}>{node}</AppScope>
+        </UiScope>,
+      );
       return view.host;
     },
     /** Sets what `/now` said and tells the screens, as a refresh would. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { articleBodyView } from '../../../test/fakes/article_body_view';
 import { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
-import { setUrlOpener } from '../../widgets/open_url';
 
 declare global {
   var __pwned: unknown;
@@ -51,12 +50,11 @@ let opener: FakeUrlOpener;
 beforeEach(() => {
   globalThis.__pwned = undefined;
   opener = new FakeUrlOpener();
-  setUrlOpener(opener);
+  article.openLinksWith(opener);
 });
 
 afterEach(async () => {
   await article.unmount();
-  setUrlOpener(null);
 });
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

@@ -1,6 +1,6 @@
 import './article_body.css';
 import { useLayoutEffect, useRef } from 'react';
-import { openUrl } from '../../widgets/open_url';
+import { useUi } from '../ui_services';
 import { sanitizeArticle } from './sanitize_article';
 
 /**
@@ -8,6 +8,7 @@ import { sanitizeArticle } from './sanitize_article';
  * address in the in-app browser view and nothing else happens.
  */
 export function ArticleBody({ html }: { html: string }) {
+  const { links } = useUi();
   const box = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -22,11 +23,11 @@ export function ArticleBody({ html }: { html: string }) {
       const link = event.target instanceof Element ? event.target.closest('a') : null;
       if (link === null || !el.contains(link)) return;
       event.preventDefault();
-      void openUrl(link.getAttribute('href') ?? '', { inApp: true });
+      void links.open(link.getAttribute('href') ?? '', { inApp: true });
     };
     el.addEventListener('click', onClick);
     return () => el.removeEventListener('click', onClick);
-  }, []);
+  }, [links]);
 
   return <div ref={box} className="qx-article-body" />;
 }

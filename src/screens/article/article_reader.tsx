@@ -3,9 +3,10 @@ import { IonButton, IonContent, IonPage, type ScrollDetail } from '@ionic/react'
 import { useRef } from 'react';
 import type { Article } from '../../api/records';
 import { QX } from '../../theme';
-import { Icon, NetImage, openUrl, StripeBar } from '../../widgets';
+import { Icon, NetImage, StripeBar } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
 import { BackBtn, IconBtn, shareText } from '../common';
+import { useUi } from '../ui_services';
 import { ArticleBody } from './article_body';
 import { ListenCta } from './listen_cta';
 import { articleShareText } from './share_text';
@@ -18,6 +19,7 @@ const FADE = 2 * TOOLBAR;
 
 /** One news article over the shell: picture, headline, body, site link, sharing and the radio. */
 export function ArticleReader({ article }: { article: Article }) {
+  const { links, share } = useUi();
   const withPicture = article.thumb !== '';
   const page = useRef<HTMLDivElement>(null);
 
@@ -40,7 +42,7 @@ export function ArticleReader({ article }: { article: Article }) {
           tooltip="Compartilhar"
           color={QX.cream}
           // The article is shared as text alone, with no origin for the sheet.
-          onTap={() => void shareText(articleShareText(article))}
+          onTap={() => void shareText(share, articleShareText(article))}
         />
       </div>
       <IonContent className="qx-article-content" fullscreen scrollEvents={withPicture} onIonScroll={onScroll}>
@@ -64,7 +66,7 @@ export function ArticleReader({ article }: { article: Article }) {
           <IonButton
             className="qx-article-site"
             fill="outline"
-            onClick={() => void openUrl(article.link, { inApp: true })}
+            onClick={() => void links.open(article.link, { inApp: true })}
           >
             <span slot="start" className="qx-article-site-icon">
               <Icon svg={icons.openInNew} size={18} />

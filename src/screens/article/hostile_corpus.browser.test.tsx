@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { articleBodyView } from '../../../test/fakes/article_body_view';
 import { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
 import { XSS_BODY, XSS_CORPUS } from '../../../test/fixtures/xss_corpus';
-import { setUrlOpener } from '../../widgets/open_url';
 import { safeUrl } from '../../widgets/safe_url';
 
 declare global {
@@ -26,13 +25,12 @@ const headNodes = document.head.childElementCount;
 beforeEach(() => {
   globalThis.__pwned = undefined;
   opener = new FakeUrlOpener();
-  setUrlOpener(opener);
+  article.openLinksWith(opener);
   vi.spyOn(window, 'open').mockImplementation(() => null);
 });
 
 afterEach(async () => {
   await article.unmount();
-  setUrlOpener(null);
   vi.restoreAllMocks();
 });
 

@@ -2,22 +2,17 @@ import { useRadio } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Glass, Icon } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
-import { canPop, popPage } from '../navigation';
-import { ShellState } from '../shell';
-
-/** Back to the shell: each pop marks one page as leaving, so this ends after the last one. */
-function popToShell(): void {
-  while (canPop()) popPage();
-}
+import { useUi } from '../ui_services';
 
 /** The closing panel of an article: listen live, back on the live tab. */
 export function ListenCta() {
+  const { pages, shell } = useUi();
   const handler = useRadio();
   const listen = () => {
     // A radio already on (or connecting) is left alone rather than restarted.
     if (!handler.wantPlaying) void handler.play();
-    popToShell();
-    ShellState.of()?.go(0);
+    pages.popAll();
+    shell.current?.go(0);
   };
   return (
     <Glass className="qx-listen-cta" radius={20} padding={16} onTap={listen}>

@@ -4,7 +4,7 @@ import { useObservable, useRadio, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton } from '../../widgets';
 import { songLines } from '../live/live_texts';
-import { canPop, popPage } from '../navigation';
+import { useUi } from '../ui_services';
 import { carStatusText } from './car_texts';
 import { useKeepScreenOn } from './keep_screen_on';
 
@@ -14,6 +14,7 @@ import { useKeepScreenOn } from './keep_screen_on';
  */
 export function CarMode() {
   useKeepScreenOn();
+  const { pages } = useUi();
   const handler = useRadio();
   const message = useObservable(handler.statusMessage);
   const now = useStore('nowPlaying').nowPlaying;
@@ -31,7 +32,7 @@ export function CarMode() {
           type="button"
           className="qx-car-exit"
           onClick={() => {
-            if (canPop()) popPage();
+            if (pages.canPop()) pages.pop();
           }}
         >
           <Icon svg={icons.close} size={28} color={QX.cream} />

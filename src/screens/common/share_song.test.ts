@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeShareSheet } from '../../../test/fakes/fake_share_sheet';
 import { Song } from '../../api/records';
-import { setShareSheet, shareSong, songShareText } from './share_song';
+import { shareSong, songShareText } from './share_song';
 
 const SITE = 'https://radio.example';
 const STATION = `Estou ouvindo a Rádio Tavlô, os clássicos que marcaram época! 🎶 ${SITE}`;
@@ -33,8 +33,7 @@ describe('the text shared for the song on the air', () => {
 describe('sharing', () => {
   it('shares with the built-in site address, and without an origin when there is no element', async () => {
     const sheet = new FakeShareSheet();
-    setShareSheet(sheet);
-    await shareSong(null, undefined);
+    await shareSong(sheet, null, undefined);
     expect(sheet.shared).toEqual([{ text: songShareText(undefined, __STATION_SITE__) }]);
   });
 });

@@ -1,18 +1,6 @@
 import type { Song } from '../../api/records';
 import { stationSite } from '../../api/station';
-import { PlatformShareSheet, type ShareOrigin, type ShareSheet } from '../../platform/share';
-
-let sheet: ShareSheet | undefined;
-
-/** Installs the share sheet (start-up, or a fake in tests). */
-export function setShareSheet(next: ShareSheet): void {
-  sheet = next;
-}
-
-function shareSheet(): ShareSheet {
-  sheet ??= new PlatformShareSheet();
-  return sheet;
-}
+import type { ShareOrigin, ShareSheet } from '../../platform/share';
 
 /** What is shared for a song on the air, or for the station when nothing named is playing. */
 export function songShareText(song: Song | undefined, site: string = stationSite()): string {
@@ -33,11 +21,15 @@ function originOf(element: Element | null | undefined): ShareOrigin | undefined 
  * Hands the song on the air (or the station) to the share sheet, pointing from `origin`; completes
  * when the sheet is done, whatever its outcome.
  */
-export async function shareSong(origin: Element | null | undefined, song: Song | undefined): Promise<void> {
-  await shareText(songShareText(song), origin);
+export async function shareSong(
+  sheet: ShareSheet,
+  origin: Element | null | undefined,
+  song: Song | undefined,
+): Promise<void> {
+  await shareText(sheet, songShareText(song), origin);
 }
 
 /** Hands any text to the share sheet, pointing from `origin` when given; the outcome is not used. */
-export async function shareText(text: string, origin?: Element | null): Promise<void> {
-  await shareSheet().share(text, originOf(origin));
+export async function shareText(sheet: ShareSheet, text: string, origin?: Element | null): Promise<void> {
+  await sheet.share(text, originOf(origin));
 }

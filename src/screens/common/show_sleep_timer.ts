@@ -1,5 +1,7 @@
+import type { Sheets } from './sheets';
+
 /** Opens the sleep-timer sheet, its code fetched on first use; completes when it is closed. */
-export async function showSleepTimer(): Promise<void> {
+export async function showSleepTimer(sheets: Sheets): Promise<void> {
   const { openSleepTimerSheet } = await import('./sleep_timer_sheet');
-  return openSleepTimerSheet();
+  return openSleepTimerSheet(sheets);
 }

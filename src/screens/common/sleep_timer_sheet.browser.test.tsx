@@ -28,7 +28,7 @@ function sheet(): HTMLElement | null {
 async function open(): Promise<{ closed: Promise<void> }> {
   let closed: Promise<void> = Promise.resolve();
   await rig.change(() => {
-    closed = showSleepTimer();
+    closed = showSleepTimer(rig.ui.sheets);
   });
   // The first opening also fetches the sheet's and the modal's code.
   await vi.waitFor(() => expect(page.getByRole('dialog', { name: NAME }).query()).not.toBeNull(), {

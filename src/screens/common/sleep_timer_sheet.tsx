@@ -3,13 +3,13 @@ import { type KeyboardEvent, useState } from 'react';
 import { AppScope, useRadio } from '../../state/app_scope';
 import { Icon, icons } from '../../widgets';
 import { IonChip } from '../../widgets/ionic/ion_chip';
-import { openSheet } from './sheet_host';
+import type { Sheets } from './sheets';
 
 const CHOICES = [15, 30, 45, 60, 90] as const;
 
 /** Opens the sleep-timer sheet; completes when it is closed. */
-export function openSleepTimerSheet(): Promise<void> {
-  return openSheet('Timer para dormir', (close) => <SleepTimerSheet close={close} />);
+export function openSleepTimerSheet(sheets: Sheets): Promise<void> {
+  return sheets.open('Timer para dormir', (close) => <SleepTimerSheet close={close} />);
 }
 
 function SleepTimerSheet({ close }: { close: () => void }) {

@@ -1,5 +1,6 @@
 import { QX } from '../../theme';
 import { icons } from '../../widgets';
+import { useUi } from '../ui_services';
 import { IconBtn } from './icon_btn';
 import { openContact } from './open_contact';
 
@@ -7,6 +8,7 @@ const LOGO = `${import.meta.env.BASE_URL}assets/img/logo.png`;
 
 /** The head of every tab's list: the station's logo and the way to contact and settings. */
 export function TopBar() {
+  const ui = useUi();
   return (
     <div className="qx-top-bar">
       <img className="qx-top-bar-logo" src={LOGO} alt="Rádio Tavlô" height={34} draggable={false} />
@@ -15,7 +17,7 @@ export function TopBar() {
         icon={icons.tune}
         tooltip="Contato e ajustes"
         color={QX.text}
-        onTap={() => void openContact()}
+        onTap={() => void openContact(ui)}
       />
     </div>
   );

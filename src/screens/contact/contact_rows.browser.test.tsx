@@ -1,37 +1,40 @@
 import './contact_screen.css';
 import { setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
+import type { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
 import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
+import { uiServicesRig } from '../../../test/fakes/ui_services_rig';
 import { QX } from '../../theme';
-import { setUrlOpener } from '../../widgets/open_url';
 import * as icons from '../../widgets/screen_icons';
+import { UiScope, type UiServices } from '../ui_services';
 import { ContactGroup } from './group';
 import { ContactItem } from './item';
 import { SocialChips } from './social_chips';
 import { ContactSwitch } from './switch_row';
 
 let opener: FakeUrlOpener;
+let ui: UiServices;
 let view: Rendered | undefined;
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 beforeEach(() => {
-  opener = new FakeUrlOpener();
-  setUrlOpener(opener);
+  ({ ui, opener } = uiServicesRig());
 });
 
 afterEach(async () => {
   await view?.unmount();
   view = undefined;
-  setUrlOpener(null);
 });
+
+const show = (node: ReactNode) => renderRoot(<UiScope services={ui}>{node}</UiScope>);
 
 describe('ContactSwitch', () => {
   it('asks for the opposite value and keeps showing the one it was given', async () => {
     const asked: boolean[] = [];
-    view = await renderRoot(
+    view = await show(
       <ContactGroup title="Avisos no celular">
         <ContactSwitch title="Novos Fatos Tavlô" value={false} onChange={(on) => asked.push(on)} />
       </ContactGroup>,
@@ -49,7 +52,7 @@ describe('ContactSwitch', () => {
     const render = (value: boolean) => (
       <ContactSwitch title="Economia de dados" subtitle="Atualiza" value={value} onChange={() => {}} />
     );
-    view = await renderRoot(render(false));
+    view = await show(render(false));
     await view.rerender(render(true));
     await expect
       .element(page.getByRole('switch', { name: /Economia de dados/ }))
@@ -61,7 +64,7 @@ describe('ContactSwitch', () => {
 describe('ContactItem', () => {
   it('is a button with a chevron when it leads somewhere, and plain information otherwise', async () => {
     let taps = 0;
-    view = await renderRoot(
+    view = await show(
       <ContactGroup title="Ouvir">
         <ContactItem icon={icons.mail} title="E-mail" subtitle="a@b.c" color={QX.gold} onTap={() => taps++} />
         <ContactItem
@@ -87,7 +90,7 @@ describe('SocialChips', () => {
       ['orkut', 'https://orkut.com/tavlo'],
       ['facebook', 'https://www.facebook.com/radiotavlo'],
     ]);
-    view = await renderRoot(<SocialChips social={social} />);
+    view = await show(<SocialChips social={social} />);
     const labels = [...document.querySelectorAll('ion-chip')].map((chip) => chip.textContent);
     expect(labels).toEqual(['YouTube', 'Facebook']);
     await page.getByRole('button', { name: 'Facebook' }).click();

@@ -1,4 +1,4 @@
-import { openUrl } from '../../widgets';
+import { useUi } from '../ui_services';
 import { ContactItem, type ItemProps } from './item';
 
 export interface LinkItemProps extends Omit<ItemProps, 'onTap'> {
@@ -9,5 +9,6 @@ export interface LinkItemProps extends Omit<ItemProps, 'onTap'> {
 
 /** A row that opens an address when tapped. */
 export function ContactLink({ url, inApp, ...row }: LinkItemProps) {
-  return <ContactItem {...row} onTap={() => void openUrl(url, { inApp })} />;
+  const { links } = useUi();
+  return <ContactItem {...row} onTap={() => void links.open(url, { inApp })} />;
 }

@@ -1,6 +1,7 @@
 import { QX } from '../../theme';
-import { Icon, openUrl } from '../../widgets';
+import { Icon } from '../../widgets';
 import { IonChip } from '../../widgets/ionic/ion_chip';
+import { useUi } from '../ui_services';
 import * as contactIcons from './contact_icons';
 import { type SocialNetwork, socialChips } from './social_networks';
 
@@ -13,6 +14,7 @@ const ICONS: Readonly<Record<SocialNetwork, string>> = {
 
 /** The station's profiles on the networks we know, opened in their own apps. */
 export function SocialChips({ social }: { social: ReadonlyMap<string, string> }) {
+  const { links } = useUi();
   return (
     <div className="qx-contact-social">
       {socialChips(social).map(({ network, label, url }) => (
@@ -21,11 +23,11 @@ export function SocialChips({ social }: { social: ReadonlyMap<string, string> })
           className="qx-contact-chip"
           role="button"
           tabIndex={0}
-          onClick={() => void openUrl(url, { inApp: false })}
+          onClick={() => void links.open(url, { inApp: false })}
           onKeyDown={(e) => {
             if (e.key !== 'Enter' && e.key !== ' ') return;
             e.preventDefault();
-            void openUrl(url, { inApp: false });
+            void links.open(url, { inApp: false });
           }}
         >
           <Icon svg={ICONS[network]} size={18} color={QX.gold} />

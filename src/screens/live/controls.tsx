@@ -5,6 +5,7 @@ import { useObservable, useRadio, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton, Spinner } from '../../widgets';
 import { shareSong, showSleepTimer } from '../common';
+import { useUi } from '../ui_services';
 import { CarModeButton, MySongsButton } from './shortcuts';
 
 /** Like, play and share, with the sleep-timer button and the connection's status line under them. */
@@ -17,6 +18,7 @@ export function Controls() {
   const { config } = useStore('config');
   const liked = song !== undefined && likes.isLiked(song.playId);
   const shareRef = useRef<HTMLButtonElement>(null);
+  const { share } = useUi();
   return (
     <div className="qx-live-controls">
       <div className="qx-live-controls-row">
@@ -40,7 +42,7 @@ export function Controls() {
           ref={shareRef}
           icon={icons.share}
           caption="Compartilhar"
-          onTap={() => void shareSong(shareRef.current, song)}
+          onTap={() => void shareSong(share, shareRef.current, song)}
         />
       </div>
       <div className="qx-live-controls-status">
@@ -120,6 +122,7 @@ function StatusLine({ message }: { message: string }) {
 /** "Timer para dormir", or the minutes left in gold while a timer runs. */
 function SleepButton() {
   const minutes = useObservable(useRadio().sleepMinutes);
+  const { sheets } = useUi();
   const on = minutes !== null;
   const color = on ? QX.gold : QX.muted;
   return (
@@ -128,7 +131,7 @@ function SleepButton() {
       className="qx-live-sleep ion-activatable"
       data-on={on}
       aria-haspopup="dialog"
-      onClick={() => void showSleepTimer()}
+      onClick={() => void showSleepTimer(sheets)}
     >
       <Icon svg={icons.bedtime} size={18} color={color} />
       <span className="qx-body qx-live-sleep-label">

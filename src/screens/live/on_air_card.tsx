@@ -2,12 +2,13 @@ import { IonRippleEffect } from '@ionic/react';
 import type { NowPlaying } from '../../api/records';
 import { QX } from '../../theme';
 import { Icon, icons, NetImage, StripeBar } from '../../widgets';
-import { ShellState } from '../shell';
 import { SCHEDULE_TAB } from '../shell/tabs';
+import { useUi } from '../ui_services';
 import { programLine } from './live_texts';
 
 /** The program on air, which opens the schedule, and the next one under it. */
 export function OnAirCard({ now }: { now: NowPlaying }) {
+  const { shell } = useUi();
   const program = now.program;
   if (program === undefined) return null;
   const next = now.next;
@@ -17,7 +18,7 @@ export function OnAirCard({ now }: { now: NowPlaying }) {
       <button
         type="button"
         className="qx-on-air-main ion-activatable"
-        onClick={() => ShellState.of()?.go(SCHEDULE_TAB)}
+        onClick={() => shell.current?.go(SCHEDULE_TAB)}
       >
         {program.thumb !== '' && <NetImage url={program.thumb} size={56} radius={12} fit="cover" />}
         <span className="qx-on-air-texts" style={{ marginLeft: program.thumb !== '' ? 14 : 0 }}>

@@ -5,15 +5,18 @@ import { QX } from '../../theme';
 import { Icon } from '../../widgets';
 import { openCarMode } from '../car_mode_screen';
 import { openMySongs } from '../my_songs_screen';
+import { useUi } from '../ui_services';
 
 /** Opens "Minhas músicas", the liked songs and today's airings. */
 export function MySongsButton() {
-  return <Shortcut icon={mySongs} label="Minhas músicas" onTap={() => void openMySongs()} />;
+  const { pages } = useUi();
+  return <Shortcut icon={mySongs} label="Minhas músicas" onTap={() => void openMySongs(pages)} />;
 }
 
 /** Opens the car mode, big controls for a phone on the dashboard. */
 export function CarModeButton() {
-  return <Shortcut icon={carMode} label="Modo carro" onTap={() => void openCarMode()} />;
+  const { pages } = useUi();
+  return <Shortcut icon={carMode} label="Modo carro" onTap={() => void openCarMode(pages)} />;
 }
 
 function Shortcut({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {

@@ -1,11 +1,13 @@
 import { IonButton } from '@ionic/react';
 import { useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
-import { Glass, Icon, icons, openUrl } from '../../widgets';
+import { Glass, Icon, icons } from '../../widgets';
 import { IconBtn } from '../common';
+import { useUi } from '../ui_services';
 
 /** The notice of a newer version of the app, until it is taken or set aside. */
 export function UpdateCard() {
+  const { links } = useUi();
   const { config } = useStore('config');
   const update = useStore('update');
   const notes = config.apkNotes !== '' ? config.apkNotes : 'Toque em Atualizar para baixar no site.';
@@ -22,7 +24,7 @@ export function UpdateCard() {
           <IonButton
             fill="clear"
             className="qx-text-button"
-            onClick={() => void openUrl(target, { inApp: false })}
+            onClick={() => void links.open(target, { inApp: false })}
           >
             Atualizar
           </IonButton>

@@ -7,8 +7,7 @@ import { EmptyState, Icon, icons } from '../../widgets';
 import { IonLabel } from '../../widgets/ionic/ion_label';
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic/ion_segment';
 import { BackBtn } from '../common';
-import { canPop, popPage } from '../navigation';
-import { ShellState } from '../shell';
+import { type UiServices, useUi } from '../ui_services';
 import * as myIcons from './my_songs_icons';
 import { useLikedSongs, useMySongs, usePlayedToday } from './my_songs_scope';
 import { likedLine, NO_LIKES_ACTION, NO_LIKES_TEXT, NOTHING_PLAYED_TEXT } from './my_songs_texts';
@@ -50,17 +49,23 @@ export function MySongsPage() {
 }
 
 /** Closes this screen (and any under it) and shows the live tab. */
-function goLive(): void {
-  while (canPop()) popPage();
-  ShellState.of()?.go(0);
+function goLive({ pages, shell }: UiServices): void {
+  pages.popAll();
+  shell.current?.go(0);
 }
 
 function LikedList() {
+  const ui = useUi();
   const { config } = useStore('config');
   const liked = useLikedSongs();
   if (liked.length === 0) {
     return (
-      <EmptyState icon={icons.favorite} text={NO_LIKES_TEXT} action={NO_LIKES_ACTION} onAction={goLive} />
+      <EmptyState
+        icon={icons.favorite}
+        text={NO_LIKES_TEXT}
+        action={NO_LIKES_ACTION}
+        onAction={() => goLive(ui)}
+      />
     );
   }
   return (
@@ -73,7 +78,7 @@ function LikedList() {
           artist={entry.artist}
           detail={likedLine(entry)}
           onOpen={() =>
-            void openSongActions({ title: entry.title, artist: entry.artist, likedKey: entry.key })
+            void openSongActions(ui.sheets, { title: entry.title, artist: entry.artist, likedKey: entry.key })
           }
         />
       ))}
@@ -82,6 +87,7 @@ function LikedList() {
 }
 
 function PlayedList() {
+  const { sheets } = useUi();
   const { config } = useStore('config');
   const likes = useStore('likes');
   const mySongs = useMySongs();
@@ -99,7 +105,7 @@ function PlayedList() {
           time={airedText(entry)}
           // This airing was liked, or the song is among the liked ones.
           liked={likes.isLiked(entry.playId) || mySongs.liked.has(entry.title, entry.artist)}
-          onOpen={() => void openSongActions({ title: entry.title, artist: entry.artist })}
+          onOpen={() => void openSongActions(sheets, { title: entry.title, artist: entry.artist })}
         />
       ))}
     </ul>

@@ -2,8 +2,9 @@ import { IonRippleEffect } from '@ionic/react';
 import { Song } from '../../api/records';
 import { AppScope } from '../../state/app_scope';
 import { QX } from '../../theme';
-import { Icon, openUrl } from '../../widgets';
-import { openSheet, shareSong } from '../common';
+import { Icon } from '../../widgets';
+import { type Sheets, shareSong } from '../common';
+import { useUi } from '../ui_services';
 import { listenLinks } from './listen_links';
 import * as myIcons from './my_songs_icons';
 import { useMySongs } from './my_songs_scope';
@@ -19,14 +20,15 @@ export interface SongActionsEntry {
 const SERVICE_ICONS = [myIcons.spotify, myIcons.youtube, myIcons.deezer] as const;
 
 /** Opens the actions of one song; completes when the sheet has gone. */
-export function openSongActions(entry: SongActionsEntry): Promise<void> {
-  return openSheet(entry.title !== '' ? entry.title : entry.artist, (close) => (
+export function openSongActions(sheets: Sheets, entry: SongActionsEntry): Promise<void> {
+  return sheets.open(entry.title !== '' ? entry.title : entry.artist, (close) => (
     <SongActions entry={entry} close={close} />
   ));
 }
 
 function SongActions({ entry, close }: { entry: SongActionsEntry; close: () => void }) {
   const state = AppScope.read();
+  const { links, share } = useUi();
   const mySongs = useMySongs();
   const { title, artist, likedKey } = entry;
   return (
@@ -39,7 +41,7 @@ function SongActions({ entry, close }: { entry: SongActionsEntry; close: () => v
           label="Compartilhar"
           onTap={(row) => {
             // The sheet is still there to point from while the share text is handed over.
-            void shareSong(row, new Song({ title, artist }));
+            void shareSong(share, row, new Song({ title, artist }));
             close();
           }}
         />
@@ -49,7 +51,7 @@ function SongActions({ entry, close }: { entry: SongActionsEntry; close: () => v
             icon={SERVICE_ICONS[i] ?? myIcons.share}
             label={link.label}
             onTap={() => {
-              void openUrl(link.url, { inApp: false });
+              void links.open(link.url, { inApp: false });
               close();
             }}
           />

@@ -1,6 +1,7 @@
 import type { Article } from '../../api/records';
 import { EmptyState, icons, Loading } from '../../widgets';
 import { openArticle } from '../article_screen';
+import { useUi } from '../ui_services';
 import { ArticleTile } from './article_tile';
 import { FeaturedArticle } from './featured_article';
 
@@ -11,6 +12,7 @@ export interface ArticleItemsProps {
 
 /** The "Fatos Tavlô" segment: the newest article featured, the others as tiles. */
 export function ArticleItems({ news, loading }: ArticleItemsProps) {
+  const { pages } = useUi();
   if (news.length === 0) {
     return loading ? (
       <Loading />
@@ -21,10 +23,12 @@ export function ArticleItems({ news, loading }: ArticleItemsProps) {
   const [first, ...rest] = news;
   return (
     <>
-      {first !== undefined && <FeaturedArticle article={first} onOpen={() => void openArticle(first)} />}
+      {first !== undefined && (
+        <FeaturedArticle article={first} onOpen={() => void openArticle(pages, first)} />
+      )}
       {rest.map((article, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: articles carry no id, and a page may repeat one
-        <ArticleTile key={i} article={article} onOpen={() => void openArticle(article)} />
+        <ArticleTile key={i} article={article} onOpen={() => void openArticle(pages, article)} />
       ))}
       {loading && <Loading />}
     </>

@@ -1,12 +1,14 @@
 import { IonButton } from '@ionic/react';
 import type { TavloEvent } from '../../api/records';
 import { QX } from '../../theme';
-import { Glass, Icon, NetImage, openUrl, Pill } from '../../widgets';
+import { Glass, Icon, NetImage, Pill } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
 import { joinDot } from '../schedule/schedule_time';
+import { useUi } from '../ui_services';
 
 /** An upcoming event: picture, date block, details and the ways to go. */
 export function EventCard({ event }: { event: TavloEvent }) {
+  const { links } = useUi();
   const place = joinDot([event.local, event.address].filter((part) => part !== ''));
   return (
     <Glass className="qx-event-card" radius={22}>
@@ -30,22 +32,26 @@ export function EventCard({ event }: { event: TavloEvent }) {
       </div>
       <div className="qx-event-actions">
         {event.mapsUrl !== '' && (
-          <Action icon={icons.directions} label="Como chegar" onPress={() => openUrl(event.mapsUrl)} />
+          <Action icon={icons.directions} label="Como chegar" onPress={() => links.open(event.mapsUrl)} />
         )}
         {event.calendar !== '' && (
-          <Action icon={icons.eventAvailable} label="Pôr na agenda" onPress={() => openUrl(event.calendar)} />
+          <Action
+            icon={icons.eventAvailable}
+            label="Pôr na agenda"
+            onPress={() => links.open(event.calendar)}
+          />
         )}
         {event.ticket !== '' ? (
           <Action
             icon={icons.ticket}
             label={event.ticketLabel}
-            onPress={() => openUrl(event.ticket, { inApp: true })}
+            onPress={() => links.open(event.ticket, { inApp: true })}
           />
         ) : (
           <Action
             icon={icons.openInNew}
             label="Detalhes"
-            onPress={() => openUrl(event.link, { inApp: true })}
+            onPress={() => links.open(event.link, { inApp: true })}
           />
         )}
       </div>

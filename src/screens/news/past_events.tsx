@@ -1,9 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { TavloEvent } from '../../api/records';
-import { NetImage, openUrl } from '../../widgets';
+import { NetImage } from '../../widgets';
+import { useUi } from '../ui_services';
 
 /** Where the station has already been: a sideways strip of past events. */
 export function PastEvents({ events }: { events: readonly TavloEvent[] }) {
+  const { links } = useUi();
   return (
     <section aria-label="A Tavlô esteve aqui">
       <h3 className="qx-label qx-past-heading">A TAVLÔ ESTEVE AQUI</h3>
@@ -14,7 +16,7 @@ export function PastEvents({ events }: { events: readonly TavloEvent[] }) {
             key={i}
             type="button"
             className="qx-past-item ion-activatable"
-            onClick={() => void openUrl(event.link, { inApp: true })}
+            onClick={() => void links.open(event.link, { inApp: true })}
           >
             <NetImage url={event.thumb} radius={16} alt="" style={{ width: 220, height: 124 }} />
             <span className="qx-body qx-past-title qx-clamp-2">{event.title}</span>

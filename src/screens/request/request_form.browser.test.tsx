@@ -3,32 +3,32 @@ import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
+import type { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
 import type { PreferenceValue } from '../../../test/fakes/memory_preference_store';
 import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
 import { tavloStateRig } from '../../../test/fakes/tavlo_state_rig';
+import { type UiServicesRig, uiServicesRig } from '../../../test/fakes/ui_services_rig';
 import { settle } from '../../../test/support/settle';
 import { AppScope } from '../../state/app_scope';
 import { UiActivity } from '../../state/ui_activity';
-import { setUrlOpener } from '../../widgets/open_url';
+import { UiScope } from '../ui_services';
 import { RequestForm } from './request_form';
 
 const STATION = { contact: { whatsapp: '(38) 99999-0000' } };
 
 let opener: FakeUrlOpener;
+let ui: UiServicesRig['ui'];
 let view: Rendered | undefined;
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 beforeEach(() => {
-  opener = new FakeUrlOpener();
-  setUrlOpener(opener);
+  ({ ui, opener } = uiServicesRig());
 });
 
 afterEach(async () => {
   await view?.unmount();
   view = undefined;
-  setUrlOpener(null);
   vi.restoreAllMocks();
 });
 
@@ -41,9 +41,11 @@ async function show(
   rig.api.answer('config', config);
   await rig.state.loadConfig();
   view = await renderRoot(
-    <AppScope {...rig.scope} activity={activity}>
-      <RequestForm />
-    </AppScope>,
+    <UiScope services={ui}>
+      <AppScope {...rig.scope} activity={activity}>
+        <RequestForm />
+      </AppScope>
+    </UiScope>,
   );
   return rig;
 }

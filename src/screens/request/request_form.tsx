@@ -2,8 +2,9 @@ import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppScope, useStore, useUiActivity } from '../../state/app_scope';
 import { QX } from '../../theme';
-import { Icon, openUrl, Pill, whatsappUrl } from '../../widgets';
+import { Icon, Pill, whatsappUrl } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
+import { useUi } from '../ui_services';
 import { requestField } from './request_field';
 import { sendFill } from './request_icons';
 import { requestMessage, requiredError } from './request_message';
@@ -15,6 +16,7 @@ import { hasUnsentText } from './unsent_text';
  * number. Nothing is checked while typing, only when sending.
  */
 export function RequestForm() {
+  const { links } = useUi();
   const reader = AppScope.read();
   const configStore = useStore('config');
   // Read once per screen: later changes in the store do not reach an open form.
@@ -49,7 +51,9 @@ export function RequestForm() {
     // Stored before the launch, so the details survive a WhatsApp that fails to open.
     await reader.rememberRequest(fields);
     const config = configStore.config;
-    await openUrl(whatsappUrl(config.whatsapp, requestMessage(fields, config.whatsappMsg)), { inApp: false });
+    await links.open(whatsappUrl(config.whatsapp, requestMessage(fields, config.whatsappMsg)), {
+      inApp: false,
+    });
     song.setText('');
     note.setText('');
   };

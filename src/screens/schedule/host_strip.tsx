@@ -1,6 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { Host } from '../../api/records';
-import { Avatar, openUrl } from '../../widgets';
+import type { LinkOpener } from '../../widgets';
+import { Avatar } from '../../widgets';
+import { useUi } from '../ui_services';
 
 /** The presenters, each in the station's coloured ring. */
 export function HostStrip({ hosts }: { hosts: readonly Host[] }) {
@@ -19,14 +21,15 @@ export function HostStrip({ hosts }: { hosts: readonly Host[] }) {
 }
 
 // Instagram goes to its own app; otherwise the host's page on the site, in the in-app view.
-function openHost(host: Host): void {
-  if (host.instagram !== '') void openUrl(host.instagram, { inApp: false });
-  else void openUrl(host.link, { inApp: true });
+function openHost(links: LinkOpener, host: Host): void {
+  if (host.instagram !== '') void links.open(host.instagram, { inApp: false });
+  else void links.open(host.link, { inApp: true });
 }
 
 function HostItem({ host }: { host: Host }) {
+  const { links } = useUi();
   return (
-    <button type="button" className="qx-host ion-activatable" onClick={() => openHost(host)}>
+    <button type="button" className="qx-host ion-activatable" onClick={() => openHost(links, host)}>
       <span className="qx-host-ring">
         <span className="qx-host-gap">
           <Avatar url={host.thumb} initials={host.initials} size={60} />

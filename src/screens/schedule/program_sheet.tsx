@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
 import type { Program } from '../../api/records';
-import { Icon, NetImage, openUrl } from '../../widgets';
+import { Icon, NetImage } from '../../widgets';
 import { IonModal } from '../../widgets/ionic/ion_modal';
 import * as icons from '../../widgets/screen_icons';
 import { nameSheet } from '../common/sheet_label';
+import { useUi } from '../ui_services';
 import { REMIND_TEXT, UNREMIND_TEXT } from './program_tile';
 import { joinDot } from './schedule_time';
 
@@ -57,6 +58,7 @@ function ProgramDetails({
   reminded: boolean;
   onToggle: () => void;
 }) {
+  const { links } = useUi();
   const line = joinDot([
     ...(program.host !== '' ? [`com ${program.host}`] : []),
     program.daysLabel,
@@ -80,7 +82,7 @@ function ProgramDetails({
           {reminded ? UNREMIND_TEXT : REMIND_TEXT}
         </IonButton>
         {program.link !== '' && (
-          <IonButton fill="outline" onClick={() => void openUrl(program.link, { inApp: true })}>
+          <IonButton fill="outline" onClick={() => void links.open(program.link, { inApp: true })}>
             Ver no site
           </IonButton>
         )}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNotifications } from '../../state/app_scope';
-import { openUrl } from '../../widgets';
+import { useUi } from '../ui_services';
 
 /** Runs `action` once the next frame has been drawn. */
 function afterNextFrame(action: () => void): void {
@@ -13,6 +13,7 @@ function afterNextFrame(action: () => void): void {
  * later one.
  */
 export function usePushLinks(): void {
+  const { links } = useUi();
   const notifications = useNotifications();
   useEffect(() => {
     const pending = notifications.pendingLink;
@@ -21,10 +22,10 @@ export function usePushLinks(): void {
       if (link === null || link === '') return;
       // Cleared before anything else, so that no notification of this value opens it again.
       pending.value = null;
-      afterNextFrame(() => void openUrl(link, { inApp: true }));
+      afterNextFrame(() => void links.open(link, { inApp: true }));
     };
     const unsubscribe = pending.subscribe(take);
     take();
     return unsubscribe;
-  }, [notifications]);
+  }, [notifications, links]);
 }
