@@ -42,20 +42,20 @@ export class RefreshLoop extends ChangeNotifier {
     this._scheduleNow();
     if (this._topTimer !== undefined) clearInterval(this._topTimer);
     this._topTimer = setInterval(() => {
-      if (this.foreground) void this._steps.refreshTop();
+      if (this.foreground) unawaited(this._steps.refreshTop());
     }, TOP_PERIOD_MS);
     connectivity.onChange((kinds) => {
       if (kinds.has('none')) return;
       this._radio.networkBack();
-      void this._steps.refreshNow();
+      unawaited(this._steps.refreshNow());
     });
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
     this.foreground = state === 'resumed';
     if (this.foreground) {
-      void this._steps.refreshNow();
-      void this._steps.refreshTop();
+      unawaited(this._steps.refreshNow());
+      unawaited(this._steps.refreshTop());
     }
     this._scheduleNow();
   }
@@ -74,6 +74,6 @@ export class RefreshLoop extends ChangeNotifier {
   private _scheduleNow(): void {
     if (this.nowTimer !== undefined) clearInterval(this.nowTimer);
     const period = this.foreground && !this.dataSaver ? NOW_PERIOD_MS : NOW_SLOW_PERIOD_MS;
-    this.nowTimer = setInterval(() => void this._steps.refreshNow(), period);
+    this.nowTimer = setInterval(() => unawaited(this._steps.refreshNow()), period);
   }
 }
