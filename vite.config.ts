@@ -1,11 +1,12 @@
+// Vite's config loader wants the suffix on the config's own imports.
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
-import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
-import { entryScriptPriority } from './scripts/entry_script_priority';
-import { preloadStartupChunks } from './scripts/preload_startup';
-import { pureIonicReact } from './scripts/pure_ionic_react';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { entryScriptPriority } from './scripts/entry_script_priority.ts';
+import { preloadStartupChunks } from './scripts/preload_startup.ts';
+import { pureIonicReact } from './scripts/pure_ionic_react.ts';
 
 // Production addresses of the station; the demo start and the end-to-end tests override them.
 const DEFAULT_SITE = 'https://radiotavlo.com.br';
