@@ -79,6 +79,20 @@ describe('like', () => {
     expect(rig.toasts.at(-1)?.heart).toBe(true);
   });
 
+  it('shows an airing liked in another tab as liked, without sending it again', async () => {
+    const rig = appStateRig();
+    await onAir(rig, song('p1'));
+    // What the preference cache holds once the other tab's write arrives.
+    await rig.prefs.setStringList('qx_liked', ['p1']);
+    let shown = 0;
+    rig.state.stores.likes.addListener(() => shown++);
+    await rig.state.like();
+    expect(rig.api.count('like')).toBe(0);
+    expect(rig.state.isLiked('p1')).toBe(true);
+    expect(shown).toBe(1);
+    expect(rig.toasts.map((t) => t.text)).toEqual([ALREADY_LIKED_TEXT]);
+  });
+
   it('sends once when tapped twice before the answer', async () => {
     const rig = appStateRig();
     await onAir(rig, song('p1'));

@@ -41,6 +41,8 @@ export class LikesStore extends ChangeNotifier {
     }
     const playId = song.playId;
     if (this.isLiked(playId)) {
+      // Perhaps liked in another tab of the app: the heart shows it now.
+      this.notifyListeners();
       this._toaster.toast(ALREADY_LIKED_TEXT);
       return;
     }
