@@ -44,7 +44,7 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
         </div>
         <button
           type="button"
-          className="qx-mini-play ion-activatable"
+          className="qx-icon-btn qx-mini-play ion-activatable"
           title={tip}
           aria-label={tip}
           onPointerDown={() => handler.prepare()}
