@@ -19,7 +19,7 @@ export function PastEvents({ events }: { events: readonly TavloEvent[] }) {
             onClick={() => void links.open(event.link, { inApp: true })}
           >
             <NetImage url={event.thumb} radius={16} alt="" style={{ width: 220, height: 124 }} />
-            <span className="qx-body qx-past-title qx-clamp-2">{event.title}</span>
+            <span className="qx-body qx-past-title qx-two-lines">{event.title}</span>
             <span className="qx-body qx-past-date">{event.dateLabel}</span>
             <IonRippleEffect />
           </button>

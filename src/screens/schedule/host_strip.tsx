@@ -35,7 +35,7 @@ function HostItem({ host }: { host: Host }) {
           <Avatar url={host.thumb} initials={host.initials} size={60} />
         </span>
       </span>
-      <span className="qx-body qx-host-name">{host.name}</span>
+      <span className="qx-body qx-host-name qx-two-lines">{host.name}</span>
       <IonRippleEffect />
     </button>
   );
