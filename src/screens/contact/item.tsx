@@ -18,8 +18,8 @@ export function ContactItem({ icon, title, subtitle, onTap, color = QX.gold }: I
     <>
       <Icon svg={icon} size={24} color={color} />
       <span className="qx-contact-row-text">
-        <span className="qx-body qx-contact-row-title">{title}</span>
-        <span className="qx-body qx-contact-row-subtitle">{subtitle}</span>
+        <span className="qx-body qx-row-title">{title}</span>
+        <span className="qx-body qx-row-subtitle">{subtitle}</span>
       </span>
     </>
   );

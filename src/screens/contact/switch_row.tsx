@@ -23,8 +23,8 @@ export function ContactSwitch({ title, subtitle, value, onChange }: SwitchProps)
       onClick={() => onChange(!value)}
     >
       <span className="qx-contact-row-text">
-        <span className="qx-body qx-contact-row-title">{title}</span>
-        {subtitle !== undefined && <span className="qx-body qx-contact-row-subtitle">{subtitle}</span>}
+        <span className="qx-body qx-row-title">{title}</span>
+        {subtitle !== undefined && <span className="qx-body qx-row-subtitle">{subtitle}</span>}
       </span>
       <IonToggle className="qx-contact-toggle" checked={value} inert aria-hidden="true" />
       <IonRippleEffect />

@@ -27,8 +27,8 @@ export function SongRow({ cover, title, artist, detail, time, liked = false, onO
       >
         <NetImage url={cover} size={52} radius={10} alt="" />
         <span className="qx-my-songs-texts">
-          <span className="qx-body qx-my-songs-title qx-ellipsis">{title}</span>
-          <span className="qx-body qx-my-songs-artist qx-ellipsis">{artist}</span>
+          <span className="qx-body qx-row-title qx-my-songs-title qx-ellipsis">{title}</span>
+          <span className="qx-body qx-row-subtitle qx-my-songs-artist qx-ellipsis">{artist}</span>
           {detail !== undefined && <span className="qx-body qx-my-songs-detail">{detail}</span>}
         </span>
         {liked && (
