@@ -1,5 +1,5 @@
 import './vinyl_sleeve.css';
-import { memo, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { QX } from '../theme';
 import { NetImage } from './net_image';
 
@@ -59,18 +59,12 @@ const VinylDisc = memo(function VinylDisc({ diameter }: { diameter: number }) {
   for (let g = 0.42 * r; g < 0.97 * r; g += 3.2) grooves.push(g);
   return (
     <>
-      <svg
-        width={diameter}
-        height={diameter}
-        viewBox={`0 0 ${diameter} ${diameter}`}
-        style={{ inset: 0 }}
-        aria-hidden="true"
-      >
+      <DiscLayer diameter={diameter}>
         <circle cx={r} cy={r} r={r} fill="#0B0F14" />
         {grooves.map((g) => (
           <circle key={g} cx={r} cy={r} r={g} fill="none" stroke="#FFFFFF22" strokeWidth={0.7} />
         ))}
-      </svg>
+      </DiscLayer>
       <div
         style={{
           inset: 0,
@@ -80,19 +74,28 @@ const VinylDisc = memo(function VinylDisc({ diameter }: { diameter: number }) {
             'conic-gradient(from 45deg, #FFFFFF00 0, #FFFFFF2E 12%, #FFFFFF00 25%, #FFFFFF00 50%, #FFFFFF22 62%, #FFFFFF00 75%, #FFFFFF00 100%)',
         }}
       />
-      <svg
-        width={diameter}
-        height={diameter}
-        viewBox={`0 0 ${diameter} ${diameter}`}
-        style={{ inset: 0 }}
-        aria-hidden="true"
-      >
+      <DiscLayer diameter={diameter}>
         <circle cx={r} cy={r} r={0.19 * r} fill={QX.gold} />
         <circle cx={r} cy={r} r={0.03 * r} fill="#0B0F14" />
-      </svg>
+      </DiscLayer>
     </>
   );
 });
+
+/** One drawing laid over the whole disc; the sheen goes between the grooves and the label. */
+function DiscLayer({ diameter, children }: { diameter: number; children: ReactNode }) {
+  return (
+    <svg
+      width={diameter}
+      height={diameter}
+      viewBox={`0 0 ${diameter} ${diameter}`}
+      style={{ inset: 0 }}
+      aria-hidden="true"
+    >
+      {children}
+    </svg>
+  );
+}
 
 interface Layer {
   art: string;
