@@ -3,14 +3,15 @@ import type { LocalNotice, NoticeChannel } from '../platform/local_notifications
 /** The app's status-bar icon, a drawable of the native project. */
 export const SMALL_ICON = 'ic_stat_tavlo';
 
+/** Both channels interrupt: shown at the top of the screen, with vibration and no light. */
+const HEADS_UP = { importance: 'high', vibration: true, lights: false } as const;
+
 /** Push notices shown while the app is open. Android's defaults give it sound and a badge. */
 export const NOTICE_CHANNEL: NoticeChannel = {
   id: 'avisos',
   name: 'Avisos da Rádio Tavlô',
   description: 'Promoções, novidades e eventos',
-  importance: 'high',
-  vibration: true,
-  lights: false,
+  ...HEADS_UP,
 };
 
 /** Program reminders. */
@@ -18,9 +19,7 @@ export const REMINDER_CHANNEL: NoticeChannel = {
   id: 'lembretes',
   name: 'Lembretes de programa',
   description: 'Avisa quando um programa que você marcou vai começar',
-  importance: 'high',
-  vibration: true,
-  lights: false,
+  ...HEADS_UP,
 };
 
 /** How every notification of the app looks and behaves: gold accent, heads-up, gone once tapped. */
