@@ -27,6 +27,11 @@ export default defineConfig({
       '@capacitor/network',
       '@capacitor/preferences',
       '@capacitor/status-bar',
+      '@capacitor-community/keep-awake',
+      '@capacitor-firebase/messaging',
+      '@capgo/capacitor-media-session',
+      'idb-keyval',
+      'react-dom',
       '@date-fns/tz',
       '@ionic/core/components/ion-toast.js',
       // The Ionic elements that ship with the later screens, made in src/widgets/ionic.
