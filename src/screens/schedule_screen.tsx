@@ -12,7 +12,8 @@ import { HostStrip } from './schedule/host_strip';
 import { NowCard } from './schedule/now_card';
 import { ProgramSheet } from './schedule/program_sheet';
 import { ProgramTile } from './schedule/program_tile';
-import { brNow, isoWeekday, minuteOfDay, programOnAir, programsOfDay } from './schedule/schedule_time';
+import { programOnAir, programsOfDay } from './schedule/schedule_programs';
+import { brNow, isoWeekday, minuteOfDay } from './schedule/schedule_time';
 import { bottomSpace } from './shell';
 import { useUi } from './ui_services';
 

@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import type { TavloEvent } from '../../api/records';
 import { QX } from '../../theme';
+import { joinDot } from '../../util/join_dot';
 import { Glass, Icon, NetImage, Pill } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
-import { joinDot } from '../schedule/schedule_time';
 import { useUi } from '../ui_services';
 
 /** An upcoming event: picture, date block, details and the ways to go. */

@@ -1,5 +1,5 @@
 import { IonChip } from '../../widgets/ionic/ion_chip';
-import { dayChips } from './schedule_time';
+import { dayChips } from './day_chip_labels';
 
 export interface DayChipsProps {
   today: number;

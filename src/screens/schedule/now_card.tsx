@@ -1,7 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { Program } from '../../api/records';
 import { Avatar, LiveDot, StripeBar } from '../../widgets';
-import { hostAndTime, onAirTime, timeLeftText } from './schedule_time';
+import { hostAndTime } from './schedule_programs';
+import { onAirTime, timeLeftText } from './schedule_time';
 
 export interface NowCardProps {
   program: Program;

@@ -1,13 +1,13 @@
 import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
 import type { Program } from '../../api/records';
+import { joinDot } from '../../util/join_dot';
 import { Icon, NetImage } from '../../widgets';
 import { IonModal } from '../../widgets/ionic/ion_modal';
 import * as icons from '../../widgets/screen_icons';
 import { nameSheet } from '../common/sheet_label';
 import { useUi } from '../ui_services';
 import { REMIND_TEXT, UNREMIND_TEXT } from './program_tile';
-import { joinDot } from './schedule_time';
 
 export interface ProgramSheetProps {
   /** The program shown; kept while the sheet slides away. */

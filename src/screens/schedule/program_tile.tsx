@@ -2,9 +2,9 @@ import { IonButton, IonRippleEffect } from '@ionic/react';
 import { useId } from 'react';
 import type { Program } from '../../api/records';
 import { QX } from '../../theme';
+import { joinDot } from '../../util/join_dot';
 import { Glass, Icon } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
-import { joinDot } from './schedule_time';
 
 export interface ProgramTileProps {
   program: Program;

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Program } from '../../api/records';
-import {
-  brNow,
-  dayChips,
-  hostAndTime,
-  isoWeekday,
-  minuteOfDay,
-  onAirTime,
-  programOnAir,
-  programsOfDay,
-  timeLeftText,
-} from './schedule_time';
+import { dayChips } from './day_chip_labels';
+import { hostAndTime, programOnAir, programsOfDay } from './schedule_programs';
+import { brNow, isoWeekday, minuteOfDay, onAirTime, timeLeftText } from './schedule_time';
 
 const h = (hours: number, minutes = 0) => hours * 60 + minutes;
 

@@ -1,5 +1,4 @@
 import { TZDate } from '@date-fns/tz';
-import type { Program } from '../../api/records';
 import { STATION_ZONE } from '../../notifications/station_zone';
 
 const MINUTES_PER_DAY = 1440;
@@ -47,42 +46,4 @@ export function timeLeftText(left: number): string {
   if (left < 60) return `faltam ${left} min`;
   const minutes = String(left % 60).padStart(2, '0');
   return `faltam ${Math.floor(left / 60)}h${minutes}`;
-}
-
-const SHORT_NAMES = ['Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb', 'Dom'] as const;
-
-export interface DayChip {
-  weekday: number;
-  label: string;
-  selected: boolean;
-}
-
-/** Seven chips from today on: "Hoje", "Amanhã", then the short day names. */
-export function dayChips(today: number, selectedDay: number): DayChip[] {
-  return Array.from({ length: 7 }, (_, i) => {
-    const weekday = ((today + i - 1) % 7) + 1;
-    const label = i === 0 ? 'Hoje' : i === 1 ? 'Amanhã' : (SHORT_NAMES[weekday - 1] ?? '');
-    return { weekday, label, selected: weekday === selectedDay };
-  });
-}
-
-/** The programs airing on `day`, earliest first (a missing start counts as midnight). */
-export function programsOfDay(programs: readonly Program[], day: number): Program[] {
-  return programs.filter((p) => p.days.includes(day)).sort((a, b) => a.startMin - b.startMin);
-}
-
-/** The schedule's entry for the program the server names on air, on any day. */
-export function programOnAir(programs: readonly Program[], liveId: number | undefined): Program | undefined {
-  if (liveId === undefined) return undefined;
-  return programs.find((p) => p.id === liveId);
-}
-
-/** The parts joined by a middle dot between blanks. */
-export function joinDot(parts: readonly string[]): string {
-  return parts.join(' · ');
-}
-
-/** "com Host · 10:00 – 12:00", or only the time when the program has no host. */
-export function hostAndTime(program: Program): string {
-  return joinDot(program.host !== '' ? [`com ${program.host}`, program.timeLabel] : [program.timeLabel]);
 }
