@@ -23,9 +23,9 @@ export function ContactItem({ icon, title, subtitle, onTap, color = QX.gold }: I
       </span>
     </>
   );
-  if (onTap === undefined) return <div className="qx-contact-row">{content}</div>;
+  if (onTap === undefined) return <div className="qx-list-row qx-contact-row">{content}</div>;
   return (
-    <button type="button" className="qx-contact-row ion-activatable" onClick={onTap}>
+    <button type="button" className="qx-list-row qx-contact-row ion-activatable" onClick={onTap}>
       {content}
       <Icon svg={icons.chevronRight} size={24} color={QX.muted} />
       <IonRippleEffect />

@@ -19,7 +19,7 @@ export function ContactSwitch({ title, subtitle, value, onChange }: SwitchProps)
       type="button"
       role="switch"
       aria-checked={value}
-      className="qx-contact-row ion-activatable"
+      className="qx-list-row qx-contact-row ion-activatable"
       onClick={() => onChange(!value)}
     >
       <span className="qx-contact-row-text">

@@ -85,7 +85,7 @@ function ActionRow({
     <li>
       <button
         type="button"
-        className="qx-song-action ion-activatable"
+        className="qx-list-row qx-song-action ion-activatable"
         onClick={(event) => onTap(event.currentTarget)}
       >
         <Icon svg={icon} size={22} color={QX.gold} />

@@ -21,7 +21,7 @@ export function SongRow({ cover, title, artist, detail, time, liked = false, onO
     <li className="qx-my-songs-item">
       <button
         type="button"
-        className="qx-my-songs-row ion-activatable"
+        className="qx-list-row qx-my-songs-row ion-activatable"
         aria-haspopup="dialog"
         onClick={(event) => onOpen(event.currentTarget)}
       >
