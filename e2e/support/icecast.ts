@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,6 +20,8 @@ const TONES: Record<Mount, readonly number[]> = {
 
 const SHARE = process.env.ICECAST_SHARE ?? '/usr/share/icecast2';
 const WAIT_MS = 10_000;
+// A loaded machine once took Icecast longer than 10 s to answer its first request.
+const START_MS = 30_000;
 
 /** The programs the project needs, missing from this machine. */
 export function missingPrograms(): string[] {
@@ -73,13 +75,17 @@ export class IcecastServer {
     }
     const config = join(dir, 'icecast.xml');
     writeFileSync(config, icecastXml({ port, password, logs, root }));
-    const server = spawn('icecast2', ['-c', config], { cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] });
+    const server = spawn('icecast2', ['-c', config], { cwd: dir, stdio: 'ignore' });
     const icecast = new IcecastServer(server, dir, password, port);
     try {
-      await icecast._until(async () => (await icecast.status()) !== undefined, 'Icecast to answer');
+      await icecast._until(async () => (await icecast.status()) !== undefined, 'Icecast to answer', START_MS);
     } catch (error) {
+      const log = join(logs, 'error.log');
+      const tail = existsSync(log) ? readFileSync(log, 'utf8').split('\n').slice(-8).join('\n') : '';
       await icecast.close();
-      throw error;
+      throw new Error(
+        `${error instanceof Error ? error.message : String(error)}; Icecast's log ends:\n${tail}`,
+      );
     }
     return icecast;
   }
@@ -163,8 +169,8 @@ export class IcecastServer {
     rmSync(this._dir, { recursive: true, force: true });
   }
 
-  private async _until(check: () => Promise<boolean>, what: string): Promise<void> {
-    const deadline = Date.now() + WAIT_MS;
+  private async _until(check: () => Promise<boolean>, what: string, ms = WAIT_MS): Promise<void> {
+    const deadline = Date.now() + ms;
     while (!(await check())) {
       if (this._server.exitCode !== null) throw new Error(`Icecast exited with ${this._server.exitCode}`);
       if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
