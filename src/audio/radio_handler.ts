@@ -341,10 +341,11 @@ export class RadioHandler {
     this._stall.restart();
     // The candidate plays: a retry or time-out still pending for the old stream would only break it.
     this._clearTimers();
-    this._enter({ kind: 'playing', stream: 0 });
-    // The volume the sleep timer's fade has reached, full otherwise.
+    // Sound first: the volume the sleep timer's fade has reached, full otherwise, and only then
+    // the old stream let go and the change told.
     await candidate.setVolume(this._volume);
     await old.dispose();
+    this._enter({ kind: 'playing', stream: 0 });
   }
 
   // Always on the player in use, which changes on a return to the primary.
