@@ -196,6 +196,8 @@ const runsNewVersion = (page: Page) =>
 test('a version deployed while the radio plays waits until the radio is off and no sheet is open', async ({
   page,
 }) => {
+  // About 20 s of real-time listening and waiting for the hold: three times that as its time-out.
+  test.setTimeout(90_000);
   station = await openStation();
   const { errors } = await watchWorkerErrors(page);
   await listenToAudio(page);
