@@ -60,10 +60,11 @@ export interface HtmlAudioPlayerOptions {
 
 // Chromium reports waiting blips of 30-100 ms while a live stream plays normally.
 const WAITING_GRACE_MS = 300;
-// A player let go fades out over a few audio blocks instead of cutting: a stream unmuted beside it
-// reaches the output that much later, and a cut would leave a gap between the two.
-const LET_GO_STEPS = [0.66, 0.33];
-const LET_GO_STEP_MS = 20;
+// A player let go while it sounds is ducked far under anything beside it, and unloaded a few audio
+// blocks later: a stream unmuted beside it reaches the output that much later, and a cut would
+// leave a gap between the two.
+const LET_GO_VOLUME = 0.05;
+const LET_GO_MS = 40;
 
 /**
  * The player over an `HTMLAudioElement`, mapping Chromium's media events for a live MP3 stream:
@@ -156,11 +157,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this._disposed = true;
     for (const unlisten of this._unlisten.splice(0)) unlisten();
     if (!this._el.paused) {
-      for (const volume of LET_GO_STEPS) {
-        await new Promise((resolve) => setTimeout(resolve, LET_GO_STEP_MS));
-        this._el.volume = Math.min(this._el.volume, volume);
-      }
-      await new Promise((resolve) => setTimeout(resolve, LET_GO_STEP_MS));
+      this._el.volume = Math.min(this._el.volume, LET_GO_VOLUME);
+      await new Promise((resolve) => setTimeout(resolve, LET_GO_MS));
     }
     await this.stop();
   }
