@@ -15,7 +15,10 @@ test.afterEach(async ({ request }) => {
 test('follows a song change within one refresh period', async ({ page, request }) => {
   await openApp(page);
   const before = (await nowPlaying(request)).song?.title ?? '';
-  await expect(activeTab(page).getByRole('heading', { name: before, exact: true })).toBeVisible();
+  // The clock's rotation may have changed the song just after the app asked: the next refresh shows it.
+  await expect(activeTab(page).getByRole('heading', { name: before, exact: true })).toBeVisible({
+    timeout: ONE_PERIOD,
+  });
 
   await demo(request, 'onair/next');
   const after = (await nowPlaying(request)).song?.title ?? '';
