@@ -2,10 +2,12 @@ import {
   activeTab,
   demo,
   goToTab,
+  liveScreen as live,
   nowPlaying,
   openApp,
   patchConfig,
   resetDemo,
+  liveSongTitle as songTitle,
   stationJson,
 } from './support/app';
 import {
@@ -195,10 +197,6 @@ async function askUntilSent(watch: Watch, cells: RouteCells): Promise<void> {
 }
 
 // ---- The live screen: /now, /config and /like
-
-const live = (page: Page) => page.locator('.qx-shell-page').first();
-const songTitle = (page: Page) =>
-  live(page).locator('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title');
 
 async function titleOnAir(page: Page): Promise<string> {
   return (await nowPlaying(page.request)).song?.title ?? '';

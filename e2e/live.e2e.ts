@@ -2,6 +2,7 @@ import {
   activeTab,
   captureOutside,
   demo,
+  liveScreen as live,
   nowPlaying,
   openApp,
   openedUrls,
@@ -11,6 +12,7 @@ import {
   type SongBody,
   screenshot,
   sharedTexts,
+  liveSongTitle as songTitle,
 } from './support/app';
 import { expect, type Page, test } from './support/test';
 
@@ -24,9 +26,6 @@ test.afterAll(async ({ request }) => {
   await resetDemo(request);
 });
 
-const live = (page: Page) => page.locator('.qx-shell-page').first();
-const songTitle = (page: Page) =>
-  live(page).locator('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title');
 const songArtist = (page: Page) =>
   live(page).locator('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-artist');
 const playButton = (page: Page) => live(page).locator('.qx-live-play');

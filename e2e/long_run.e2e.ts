@@ -1,5 +1,13 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { activeTab, demo, goToTab, nowPlaying, openApp, resetDemo } from './support/app';
+import {
+  activeTab,
+  demo,
+  goToTab,
+  nowPlaying,
+  openApp,
+  resetDemo,
+  liveSongTitle as songTitle,
+} from './support/app';
 import { expectPlaying, playButton, statusLine, stopButton } from './support/audio';
 import { PageTrouble, skipPlaying } from './support/faults';
 import { expect, test } from './support/test';
@@ -170,9 +178,6 @@ function expectNoBurst(asked: Record<string, number>, what: string): void {
   }
 }
 
-const live = (page: Page) => page.locator('.qx-shell-page').first();
-const songTitle = (page: Page) =>
-  live(page).locator('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title');
 const offlinePill = (page: Page) => page.locator('.qx-live-offline');
 
 /** The live screen follows the song the station has on the air. */

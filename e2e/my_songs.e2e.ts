@@ -4,6 +4,7 @@ import {
   captureOutside,
   demo,
   goToTab,
+  liveScreen as live,
   nowPlaying,
   openApp,
   openedUrls,
@@ -12,6 +13,7 @@ import {
   type SongBody,
   screenshot,
   sharedTexts,
+  liveSongTitle as songTitle,
 } from './support/app';
 import { expect, test } from './support/test';
 
@@ -28,9 +30,6 @@ test.afterAll(async ({ request }) => {
   await resetDemo(request);
 });
 
-const live = (page: Page) => page.locator('.qx-shell-page').first();
-const songTitle = (page: Page) =>
-  live(page).locator('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title');
 const toastText = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const myPage = (page: Page) => page.locator('.qx-my-songs');
 const list = (page: Page, name: 'Curtidas' | 'Tocou hoje') =>

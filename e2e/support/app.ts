@@ -92,6 +92,16 @@ export function activeTab(page: Page): Locator {
   return page.locator('.qx-shell-page[data-active="true"]');
 }
 
+/** The live screen: the shell's first page, whichever tab is shown. */
+export function liveScreen(page: Page): Locator {
+  return page.locator('.qx-shell-page').first();
+}
+
+/** The title of the song the live screen shows now, not of the one fading out. */
+export function liveSongTitle(page: Page): Locator {
+  return liveScreen(page).locator('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title');
+}
+
 /** Capacitor's prefix of the web build's preference entries in localStorage. */
 export const PREFERENCE_PREFIX = 'CapacitorStorage.';
 
