@@ -4,9 +4,9 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
-import { entryScriptPriority } from './scripts/entry_script_priority.ts';
 import { preloadStartupChunks } from './scripts/preload_startup.ts';
 import { pureIonicReact } from './scripts/pure_ionic_react.ts';
+import { startAfterPicture } from './scripts/start_after_picture.ts';
 
 // Production addresses of the station; the demo start and the end-to-end tests override them.
 const DEFAULT_SITE = 'https://radiotavlo.com.br';
@@ -28,15 +28,17 @@ export default defineConfig({
   plugins: [
     react(),
     pureIonicReact(),
-    contentSecurityPolicyPlugin({ site, streams }),
     // What the first screen waits for: the stored preferences, the notification channels, and
     // the faces of its title and headings (its body text is light enough to swap in unnoticed).
     preloadStartupChunks({
       plugins: ['@capacitor/preferences', '@capacitor/local-notifications'],
       fonts: ['righteous-latin-400-normal', 'bricolage-grotesque-latin-wght-normal'],
     }),
-    // index.html shows the live screen's logo and record until the app has started.
-    entryScriptPriority('low'),
+    // index.html shows the live screen's logo and record until the app has started, and asks for
+    // the app once they are drawn.
+    startAfterPicture(),
+    // Last of the page's transforms: it lets in the inline scripts they leave, by their hashes.
+    contentSecurityPolicyPlugin({ site, streams }),
     VitePWA({
       // A new version waits for a moment that cuts nothing (src/platform/service_worker.ts).
       registerType: 'prompt',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 export interface StationAddresses {
@@ -7,6 +8,18 @@ export interface StationAddresses {
   readonly streams: readonly string[];
 }
 
+/** The page's own inline scripts, each let in by its hash and nothing else inline. */
+export interface PagePolicy extends StationAddresses {
+  readonly inlineScripts?: readonly string[];
+}
+
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/** The hash source of a script's text, as browsers compute it. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
 function origin(address: string): string {
   const { protocol, origin } = new URL(address);
   if (protocol !== 'https:' && protocol !== 'http:') throw new Error(`not a web address: ${address}`);
@@ -14,16 +27,17 @@ function origin(address: string): string {
 }
 
 /**
- * The app's policy: its own scripts only (nothing inline, no eval), inline styles (Ionic sets them on
+ * The app's policy: its own scripts only (no eval, and inline only the page's own start, by its
+ * hash), inline styles (Ionic sets them on
  * its elements), pictures and streams from any web address (covers and stream lists come from the
  * station's configuration), requests to the app's origin and the station's hosts, no frames, plugins
  * or form posts.
  */
-export function contentSecurityPolicy({ site, streams }: StationAddresses): string {
+export function contentSecurityPolicy({ site, streams, inlineScripts = [] }: PagePolicy): string {
   const hosts = [...new Set([site, ...streams].filter((a) => a !== '').map(origin))];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...inlineScripts.map(scriptHash)],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'https:', 'http:', 'data:', 'blob:'],
     ['media-src', "'self'", 'https:', 'http:'],
@@ -55,10 +69,15 @@ export function withPolicy(html: string, policy: string): string {
  * policy does not reach it yet.
  */
 export function contentSecurityPolicyPlugin(addresses: StationAddresses): Plugin {
-  const policy = contentSecurityPolicy(addresses);
   return {
     name: 'tavlo-content-security-policy',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: (html) => withPolicy(html, policy) },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const inlineScripts = [...html.matchAll(INLINE_SCRIPT)].map((m) => m[1] ?? '');
+        return withPolicy(html, contentSecurityPolicy({ ...addresses, inlineScripts }));
+      },
+    },
   };
 }

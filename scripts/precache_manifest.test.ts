@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { precacheEntries, precacheProblems, shellFiles } from './precache_manifest';
+import { startAfterPicture } from './start_after_picture';
+
+// The page as the build leaves it: its app files asked for by its start, after the picture.
+const startPage = (startAfterPicture().transformIndexHtml as { handler: (html: string) => string }).handler;
 
 const worker = (list: string) =>
   `define(["./workbox-1"],function(s){"use strict";s.precacheAndRoute(${list},{});s.cleanupOutdatedCaches()});`;
 
 const BUILD: Record<string, string> = {
-  'index.html': `<html><head>
+  'index.html': startPage(`<html><head>
     <script type="module" crossorigin src="./assets/index-AAAAAAAA.js"></script>
+    <link rel="modulepreload" crossorigin href="./assets/web-EEEEEEEE.js">
     <link rel="stylesheet" crossorigin href="./assets/index-BBBBBBBB.css">
     <link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/righteous-CCCCCCCC.woff2">
-    </head><body><img class="boot" src="./assets/img/cover-small.jpg" alt="" /></body></html>`,
+    </head><body><img class="boot" src="./assets/img/cover-small.jpg" alt="" /></body></html>`),
   'assets/index-BBBBBBBB.css': '@font-face{src:url(./inter-DDDDDDDD.woff2) format("woff2")}',
   'manifest.webmanifest': JSON.stringify({ icons: [{ src: 'assets/icons/icon-192.png' }] }),
 };
@@ -40,6 +45,7 @@ describe('the precache list of the built service worker', () => {
     expect(shellFiles(read)).toEqual([
       'index.html',
       'assets/index-AAAAAAAA.js',
+      'assets/web-EEEEEEEE.js',
       'assets/index-BBBBBBBB.css',
       'assets/righteous-CCCCCCCC.woff2',
       'assets/inter-DDDDDDDD.woff2',

@@ -2,6 +2,8 @@
 // build that would fail the worker's install (a file listed twice) or leave the offline shell
 // without one of its files is caught before it ships.
 
+import { bootFilesOf } from './start_after_picture';
+
 export interface PrecacheEntry {
   readonly url: string;
   /** null for a file whose name already carries its content hash. */
@@ -36,9 +38,14 @@ export function precacheEntries(workerSource: string): PrecacheEntry[] {
 export function shellFiles(readFile: (path: string) => string): string[] {
   const html = readFile('index.html');
   const attr = (pattern: RegExp) => [...html.matchAll(pattern)].map(([, href = '']) => resolve(href, ''));
-  const scripts = attr(/<script[^>]*type="module"[^>]*src="([^"]+)"/g);
+  const boot = bootFilesOf(html);
+  const started = [boot.script, ...boot.modules].filter((f) => f !== '').map((f) => resolve(f, ''));
+  const scripts = [...attr(/<script[^>]*type="module"[^>]*src="([^"]+)"/g), ...started];
   const styles = attr(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
-  const fonts = attr(/<link[^>]*as="font"[^>]*href="([^"]+)"/g);
+  const fonts = [
+    ...attr(/<link[^>]*as="font"[^>]*href="([^"]+)"/g),
+    ...boot.fonts.map((f) => resolve(f, '')),
+  ];
   const images = attr(/<img[^>]*src="([^"]+)"/g);
   const faces = styles.flatMap((sheet) =>
     [...readFile(sheet).matchAll(/url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g)].map(([, u = '']) =>

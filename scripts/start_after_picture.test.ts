@@ -1,0 +1,111 @@
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicyPlugin, scriptHash } from './content_security_policy';
+import { bootFilesOf, startAfterPicture } from './start_after_picture';
+
+type Handler = (html: string) => string;
+const startPage = (startAfterPicture().transformIndexHtml as { handler: Handler }).handler;
+const withPolicy = (
+  contentSecurityPolicyPlugin({ site: '', streams: [] }).transformIndexHtml as { handler: Handler }
+).handler;
+
+const BUILT = `<html><head><meta charset="UTF-8" />
+    <script type="module" crossorigin src="./assets/index-1.js"></script>
+    <link rel="modulepreload" crossorigin href="./assets/rolldown-runtime-2.js">
+    <link rel="stylesheet" crossorigin href="./assets/index-3.css">
+    <link rel="modulepreload" crossorigin href="./assets/web-4.js">
+    <link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/righteous-5.woff2">
+  </head><body><img class="qx-boot-cover" src="./assets/img/cover-small.jpg" /></body></html>`;
+
+interface FakeElement {
+  tag: string;
+  attrs: Record<string, string>;
+  listeners: Record<string, () => void>;
+  complete?: boolean;
+}
+
+/** Runs the page's start in a small fake page, with timers and frames under the test's control. */
+function runStart(html: string, cover: { complete: boolean } | null) {
+  const added: FakeElement[] = [];
+  const timers: { ms: number; run: () => void }[] = [];
+  const frames: (() => void)[] = [];
+  const coverElement: FakeElement | null = cover && { tag: 'img', attrs: {}, listeners: {}, ...cover };
+  const document = {
+    head: { appendChild: (el: FakeElement) => added.push(el) },
+    querySelector: () => coverElement,
+    createElement: (tag: string): FakeElement & { setAttribute(n: string, v: string): void } => {
+      const el = { tag, attrs: {} as Record<string, string>, listeners: {} };
+      return {
+        ...el,
+        setAttribute: (n: string, v: string) => Object.assign(el.attrs, { [n]: v }),
+        attrs: el.attrs,
+      };
+    },
+  };
+  Object.assign(coverElement ?? {}, {
+    addEventListener: (type: string, fn: () => void) =>
+      Object.assign(coverElement?.listeners ?? {}, { [type]: fn }),
+  });
+  const code = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  runInNewContext(code, {
+    document,
+    setTimeout: (run: () => void, ms: number) => timers.push({ ms, run }),
+    requestAnimationFrame: (run: () => void) => frames.push(run),
+  });
+  const fire = (ms: number) => {
+    for (const t of timers.splice(0).filter((t) => t.ms === ms)) t.run();
+  };
+  return { added, timers, frames, cover: coverElement, fire };
+}
+
+describe('the page start', () => {
+  it('takes the app files out of the page and asks for them from its start', () => {
+    const html = startPage(BUILT);
+    expect(html).not.toMatch(/<script type="module"|<link rel="modulepreload"|<link rel="preload" as="font"/);
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/index-3.css">');
+    expect(bootFilesOf(html)).toEqual({
+      script: './assets/index-1.js',
+      modules: ['./assets/rolldown-runtime-2.js', './assets/web-4.js'],
+      fonts: ['./assets/righteous-5.woff2'],
+    });
+  });
+
+  it('asks for the fonts, the modules and then the script once the picture is drawn', () => {
+    const page = runStart(startPage(BUILT), { complete: false });
+    expect(page.added).toEqual([]);
+    page.cover?.listeners.load?.();
+    expect(page.added).toEqual([]);
+    page.frames.shift()?.();
+    page.fire(0);
+    expect(
+      page.added.map((el) => [el.tag, el.attrs.rel ?? el.attrs.type, el.attrs.href ?? el.attrs.src]),
+    ).toEqual([
+      ['link', 'preload', './assets/righteous-5.woff2'],
+      ['link', 'modulepreload', './assets/rolldown-runtime-2.js'],
+      ['link', 'modulepreload', './assets/web-4.js'],
+      ['script', 'module', './assets/index-1.js'],
+    ]);
+    page.fire(1000);
+    expect(page.added).toHaveLength(4);
+  });
+
+  it.each([
+    ['the picture fails', (p: ReturnType<typeof runStart>) => p.cover?.listeners.error?.()],
+    ['no frame is drawn within a second', (p: ReturnType<typeof runStart>) => p.fire(1000)],
+  ])('starts anyway when %s', (_case, happen) => {
+    const page = runStart(startPage(BUILT), { complete: false });
+    happen(page);
+    expect(page.added.filter((el) => el.tag === 'script')).toHaveLength(1);
+  });
+
+  it('fails the build when the page has no entry script it recognises', () => {
+    expect(() => startPage('<body><script src="./main.js"></script></body>')).toThrow(/entry script/);
+  });
+
+  it('is let in by the policy through its hash only', () => {
+    const html = withPolicy(startPage(BUILT));
+    const code = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    const policy = (/content="([^"]+)"/.exec(html)?.[1] ?? '').replaceAll('&quot;', '"');
+    expect(policy.split('; ')).toContain(`script-src 'self' ${scriptHash(code)}`);
+  });
+});

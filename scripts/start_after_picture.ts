@@ -1,0 +1,80 @@
+import type { Plugin } from 'vite';
+
+const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+const FONT_PRELOAD = /<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)">\s*/g;
+
+/** What the page asks for once its start-up picture is on screen. */
+export interface AppFiles {
+  readonly script: string;
+  readonly modules: readonly string[];
+  readonly fonts: readonly string[];
+}
+
+/**
+ * The page's own start: once the start-up picture has loaded and its frame is drawn (or failed, or
+ * at most a second on), it asks for the app's fonts, modules and entry script. Kept small and old
+ * enough for any web view; the CSP lets it in by its hash.
+ */
+export function bootScript(files: AppFiles): string {
+  return `(function () {
+  var app = ${JSON.stringify(files)};
+  var started = false;
+  function add(tag, attrs) {
+    var el = document.createElement(tag);
+    for (var name in attrs) el.setAttribute(name, attrs[name]);
+    document.head.appendChild(el);
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    app.fonts.forEach(function (href) { add('link', { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: href }); });
+    app.modules.forEach(function (href) { add('link', { rel: 'modulepreload', crossorigin: '', href: href }); });
+    add('script', { type: 'module', crossorigin: '', src: app.script });
+  }
+  function afterFrame() { requestAnimationFrame(function () { setTimeout(start, 0); }); }
+  var cover = document.querySelector('.qx-boot-cover');
+  if (!cover || cover.complete) afterFrame();
+  else {
+    cover.addEventListener('load', afterFrame);
+    cover.addEventListener('error', start);
+  }
+  // A hidden page draws no frames, and a slow picture must not hold the app back.
+  setTimeout(start, 1000);
+})();`;
+}
+
+const BOOT_FILES = /var app = (\{.*?\});\n/;
+
+/** The files a built page's start asks for, or none when the page has no such start. */
+export function bootFilesOf(html: string): AppFiles {
+  const json = BOOT_FILES.exec(html)?.[1];
+  if (json === undefined) return { script: '', modules: [], fonts: [] };
+  const { script = '', modules = [], fonts = [] } = JSON.parse(json) as Partial<AppFiles>;
+  return { script, modules, fonts };
+}
+
+/**
+ * Moves the app's entry script, module preloads and font preloads of the built index.html into a
+ * small inline start that asks for them once the start-up picture is drawn. Fetched beside the
+ * picture they share the line with it, and the first thing the listener sees comes later.
+ */
+export function startAfterPicture(): Plugin {
+  return {
+    name: 'tavlo-start-after-picture',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = ENTRY.exec(html);
+        if (!entry?.[1]) throw new Error('index.html has no entry script to start after the picture');
+        const modules = [...html.matchAll(MODULE_PRELOAD)].map((m) => m[1] ?? '');
+        const fonts = [...html.matchAll(FONT_PRELOAD)].map((m) => m[1] ?? '');
+        const rest = html.replace(ENTRY, '').replace(MODULE_PRELOAD, '').replace(FONT_PRELOAD, '');
+        const boot = `<script>${bootScript({ script: entry[1], modules, fonts })}</script>\n  `;
+        if (!rest.includes('</body>')) throw new Error('index.html has no </body> to start the app from');
+        return rest.replace('</body>', `${boot}</body>`);
+      },
+    },
+  };
+}
