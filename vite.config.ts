@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 import { preloadStartupChunks } from './scripts/preload_startup.ts';
 import { pureIonicReact } from './scripts/pure_ionic_react.ts';
 import { startAfterPicture } from './scripts/start_after_picture.ts';
+import { STATION_ZONE } from './src/notifications/station_zone.ts';
 
 // Production addresses of the station; the demo start and the end-to-end tests override them.
 const DEFAULT_SITE = 'https://radiotavlo.com.br';
@@ -29,14 +30,18 @@ export default defineConfig({
     react(),
     pureIonicReact(),
     // What the first screen waits for: the stored preferences, the notification channels, and
-    // the faces of its title and headings (its body text is light enough to swap in unnoticed).
+    // the faces of its text, so that it is laid out once rather than again as they swap in.
     preloadStartupChunks({
       plugins: ['@capacitor/preferences', '@capacitor/local-notifications'],
-      fonts: ['righteous-latin-400-normal', 'bricolage-grotesque-latin-wght-normal'],
+      fonts: [
+        'righteous-latin-400-normal',
+        'bricolage-grotesque-latin-wght-normal',
+        'inter-latin-wght-normal',
+      ],
     }),
     // index.html shows the live screen's logo and record until the app has started, and asks for
     // the app once they are drawn.
-    startAfterPicture(),
+    startAfterPicture({ locale: 'pt-BR', zone: STATION_ZONE }),
     // Last of the page's transforms: it lets in the inline scripts they leave, by their hashes.
     contentSecurityPolicyPlugin({ site, streams }),
     VitePWA({

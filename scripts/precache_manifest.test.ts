@@ -3,7 +3,11 @@ import { precacheEntries, precacheProblems, shellFiles } from './precache_manife
 import { startAfterPicture } from './start_after_picture';
 
 // The page as the build leaves it: its app files asked for by its start, after the picture.
-const startPage = (startAfterPicture().transformIndexHtml as { handler: (html: string) => string }).handler;
+const startPage = (
+  startAfterPicture({ locale: 'pt-BR', zone: 'America/Sao_Paulo' }).transformIndexHtml as {
+    handler: (html: string) => string;
+  }
+).handler;
 
 const worker = (list: string) =>
   `define(["./workbox-1"],function(s){"use strict";s.precacheAndRoute(${list},{});s.cleanupOutdatedCaches()});`;

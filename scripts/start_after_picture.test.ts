@@ -4,7 +4,9 @@ import { contentSecurityPolicyPlugin, scriptHash } from './content_security_poli
 import { bootFilesOf, startAfterPicture } from './start_after_picture';
 
 type Handler = (html: string) => string;
-const startPage = (startAfterPicture().transformIndexHtml as { handler: Handler }).handler;
+const startPage = (
+  startAfterPicture({ locale: 'pt-BR', zone: 'America/Sao_Paulo' }).transformIndexHtml as { handler: Handler }
+).handler;
 const withPolicy = (
   contentSecurityPolicyPlugin({ site: '', streams: [] }).transformIndexHtml as { handler: Handler }
 ).handler;
@@ -16,6 +18,9 @@ const BUILT = `<html><head><meta charset="UTF-8" />
     <link rel="modulepreload" crossorigin href="./assets/web-4.js">
     <link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/righteous-5.woff2">
   </head><body><img class="qx-boot-cover" src="./assets/img/cover-small.jpg" /></body></html>`;
+
+const inlineScripts = (html: string) =>
+  [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
 
 interface FakeElement {
   tag: string;
@@ -46,7 +51,7 @@ function runStart(html: string, cover: { complete: boolean } | null) {
     addEventListener: (type: string, fn: () => void) =>
       Object.assign(coverElement?.listeners ?? {}, { [type]: fn }),
   });
-  const code = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const code = inlineScripts(html).at(-1) ?? '';
   runInNewContext(code, {
     document,
     setTimeout: (run: () => void, ms: number) => timers.push({ ms, run }),
@@ -63,6 +68,10 @@ describe('the page start', () => {
     const html = startPage(BUILT);
     expect(html).not.toMatch(/<script type="module"|<link rel="modulepreload"|<link rel="preload" as="font"/);
     expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/index-3.css">');
+    // The formatter is made before the styles are asked for, so it never waits for them.
+    expect(html.indexOf('Intl.DateTimeFormat("pt-BR", { timeZone: "America/Sao_Paulo" })')).toBeLessThan(
+      html.indexOf('rel="stylesheet"'),
+    );
     expect(bootFilesOf(html)).toEqual({
       script: './assets/index-1.js',
       modules: ['./assets/rolldown-runtime-2.js', './assets/web-4.js'],
@@ -102,10 +111,10 @@ describe('the page start', () => {
     expect(() => startPage('<body><script src="./main.js"></script></body>')).toThrow(/entry script/);
   });
 
-  it('is let in by the policy through its hash only', () => {
+  it('is let in by the policy through the hashes of its two scripts only', () => {
     const html = withPolicy(startPage(BUILT));
-    const code = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    const [warm = '', boot = ''] = inlineScripts(html);
     const policy = (/content="([^"]+)"/.exec(html)?.[1] ?? '').replaceAll('&quot;', '"');
-    expect(policy.split('; ')).toContain(`script-src 'self' ${scriptHash(code)}`);
+    expect(policy.split('; ')).toContain(`script-src 'self' ${scriptHash(warm)} ${scriptHash(boot)}`);
   });
 });

@@ -11,6 +11,21 @@ export interface AppFiles {
   readonly fonts: readonly string[];
 }
 
+/** What the page prepares while it waits for its styles and picture. */
+export interface StartOptions {
+  /** The time zone the app first formats dates in; its locale and zone data are loaded early. */
+  readonly zone: string;
+  readonly locale: string;
+}
+
+/**
+ * The page's first Intl formatter: ICU loads its data, tens of milliseconds. Made before the styles
+ * are asked for, it runs while the page waits for them rather than in the middle of the app's start.
+ */
+export function warmUpScript({ zone, locale }: StartOptions): string {
+  return `try { new Intl.DateTimeFormat(${JSON.stringify(locale)}, { timeZone: ${JSON.stringify(zone)} }).format(0); } catch (e) {}`;
+}
+
 /**
  * The page's own start: once the start-up picture has loaded and its frame is drawn (or failed, or
  * at most a second on), it asks for the app's fonts, modules and entry script. Kept small and old
@@ -59,7 +74,7 @@ export function bootFilesOf(html: string): AppFiles {
  * small inline start that asks for them once the start-up picture is drawn. Fetched beside the
  * picture they share the line with it, and the first thing the listener sees comes later.
  */
-export function startAfterPicture(): Plugin {
+export function startAfterPicture(options: StartOptions): Plugin {
   return {
     name: 'tavlo-start-after-picture',
     apply: 'build',
@@ -73,7 +88,9 @@ export function startAfterPicture(): Plugin {
         const rest = html.replace(ENTRY, '').replace(MODULE_PRELOAD, '').replace(FONT_PRELOAD, '');
         const boot = `<script>${bootScript({ script: entry[1], modules, fonts })}</script>\n  `;
         if (!rest.includes('</body>')) throw new Error('index.html has no </body> to start the app from');
-        return rest.replace('</body>', `${boot}</body>`);
+        const warm = `<script>${warmUpScript(options)}</script>\n    `;
+        const styles = rest.search(/<link rel="stylesheet"|<\/head>/);
+        return `${rest.slice(0, styles)}${warm}${rest.slice(styles)}`.replace('</body>', `${boot}</body>`);
       },
     },
   };

@@ -32,6 +32,7 @@ import { MySongs } from './state/my_songs/my_songs';
 import { UiActivity } from './state/ui_activity';
 import { appUpdateGate } from './state/update_gate';
 import { QX } from './theme';
+import { fontsReady } from './theme/fonts_ready';
 import './theme/app.css';
 
 async function main(): Promise<void> {
@@ -62,7 +63,8 @@ async function main(): Promise<void> {
   // Following the state before it starts, so that its first answers are seen.
   const mySongs = new MySongs(prefs);
   mySongs.follow(state);
-  await state.start(await kept);
+  // The first screen is laid out once, with its own faces (index.html has asked for them).
+  await Promise.all([state.start(await kept), fontsReady(['Inter', 'Bricolage', 'Righteous'], 800)]);
   void state.syncTopics();
 
   const ui = createUiServices({
