@@ -10,7 +10,8 @@ const ICECAST = /icecast\.e2e\.ts$/;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  // scripts/e2e.mjs gives each shard its own.
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
