@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { bootFilesOf } from '../../scripts/start_after_picture';
 import { launch, openApp, phoneContext } from '../lib/browser';
 import type { Row } from '../lib/report';
 import { DIST, PEER_DIST, type Site } from '../lib/site';
@@ -28,7 +29,7 @@ function gzipBytes(file: string): number {
   return gzipSync(readFileSync(join(DIST, file))).length;
 }
 
-/** The entry and everything it imports statically, with the module preloads and styles index.html names. */
+/** The entry and everything it imports statically, with the module preloads and styles index.html names or asks for. */
 function initialFiles(manifest: Manifest): Set<string> {
   const files = new Set<string>();
   const visit = (key: string) => {
@@ -42,6 +43,9 @@ function initialFiles(manifest: Manifest): Set<string> {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   for (const m of html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="\.\/([^"]+)"/g))
     if (m[1]) files.add(m[1]);
+  // What the page's own start asks for once its picture is drawn.
+  const boot = bootFilesOf(html);
+  for (const file of [boot.script, ...boot.modules]) if (file !== '') files.add(file.replace(/^\.\//, ''));
   return files;
 }
 
