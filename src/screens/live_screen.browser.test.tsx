@@ -17,7 +17,10 @@ async function showLive(config: Record<string, unknown> = {}) {
   rig = await screenRig();
   rig.state.appVersion = '1.0.0';
   if (Object.keys(config).length > 0) await rig.setConfig(config);
-  return rig.render(<LiveScreen />);
+  const host = await rig.render(<LiveScreen />);
+  // The parts below the fold come a frame after the screen.
+  await rig.change(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  return host;
 }
 
 const within = (host: HTMLElement) => page.elementLocator(host);

@@ -5,6 +5,7 @@ import { useStore } from '../state/app_scope';
 import { recordCover } from '../state/cover_choice';
 import { QX } from '../theme';
 import { icons, Pill } from '../widgets';
+import { AfterFirstFrame } from '../widgets/after_first_frame';
 import { TopBar } from './common';
 import { Controls } from './live/controls';
 import { coverLabel } from './live/live_texts';
@@ -49,9 +50,11 @@ export function LiveScreen() {
         <Record cover={cover} label={coverLabel(now)} />
         <OnAirBlock now={now} />
         <Controls />
-        {now?.program !== undefined && <OnAirCard now={now} />}
-        {config.promoActive && <PromoCard promo={config.promo} />}
-        {now !== undefined && now.recent.length > 0 && <Recent songs={now.recent} />}
+        <AfterFirstFrame>
+          {now?.program !== undefined && <OnAirCard now={now} />}
+          {config.promoActive && <PromoCard promo={config.promo} />}
+          {now !== undefined && now.recent.length > 0 && <Recent songs={now.recent} />}
+        </AfterFirstFrame>
       </div>
     </IonContent>
   );
