@@ -29,9 +29,11 @@ export function followTextSize(doc: Document = document): () => void {
     const scale = probe.getBoundingClientRect().height / 100;
     root.dataset.qxText = scale >= LARGE ? 'large' : 'normal';
   };
-  apply();
+  // The observer's first report comes with the next frame's layout, before its paint; measuring
+  // now would force a layout of the whole page in the middle of the app's start.
   const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(apply) : undefined;
-  observer?.observe(probe);
+  if (observer) observer.observe(probe);
+  else apply();
   return () => {
     observer?.disconnect();
     probe.remove();

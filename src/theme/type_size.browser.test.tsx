@@ -83,6 +83,7 @@ describe('the large-text mark', () => {
 
   it('follows the text size while the page is shown, and goes with the undo', async () => {
     const stop = followTextSize(document);
+    await frames();
     expect(mark()).toBe('normal');
     document.documentElement.style.fontSize = '200%';
     await frames();
