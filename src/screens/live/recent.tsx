@@ -12,7 +12,7 @@ export function Recent({ songs }: { songs: readonly Song[] }) {
           <NetImage url={song.cover} size={44} radius={9} fit="cover" />
           <div className="qx-recent-texts">
             <span className="qx-body qx-recent-title qx-ellipsis">{song.title}</span>
-            <span className="qx-body qx-recent-artist qx-ellipsis">{song.artist}</span>
+            <span className="qx-body qx-row-subtitle qx-ellipsis">{song.artist}</span>
           </div>
           <span className="qx-body qx-recent-time">{song.time}</span>
         </div>
