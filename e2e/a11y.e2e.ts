@@ -1,5 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { activeTab, demo, goToTab, openApp, resetDemo, screenshot, settled } from './support/app';
+import {
+  activeTab,
+  demo,
+  goToTab,
+  liveSongTitle,
+  openApp,
+  resetDemo,
+  screenshot,
+  settled,
+} from './support/app';
 import { expect, type Locator, type Page, test } from './support/test';
 
 // Accessibility of the whole app: axe-core on every screen and sheet, the main flow by keyboard
@@ -29,13 +38,10 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
   expect(await seriousViolations(page), state).toEqual([]);
 }
 
-const songTitle = (page: Page) =>
-  activeTab(page).locator('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title');
-
 /** The live tab with the song on the air drawn. */
 async function openLive(page: Page): Promise<void> {
   await openApp(page);
-  await expect(songTitle(page)).not.toHaveText('Rádio Tavlô');
+  await expect(liveSongTitle(page)).not.toHaveText('Rádio Tavlô');
   await expect(activeTab(page).getByText('TOCOU HÁ POUCO')).toBeVisible();
 }
 
@@ -351,7 +357,7 @@ test.describe('text at 200 %', () => {
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
     await openLive(page);
     await expect(page.locator('html')).toHaveAttribute('data-qx-text', 'large');
-    await expect(songTitle(page)).toHaveCSS('font-size', '60px');
+    await expect(liveSongTitle(page)).toHaveCSS('font-size', '60px');
 
     const labels = page.locator('.qx-nav-label');
     const overlaps = await labels.evaluateAll((els) =>

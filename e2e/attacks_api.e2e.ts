@@ -3,6 +3,7 @@ import {
   activeTab,
   demo,
   goToTab,
+  liveSongTitle,
   nowPlaying,
   openApp,
   pullToRefresh,
@@ -44,8 +45,6 @@ async function watchLongTasks(page: Page): Promise<void> {
   });
 }
 
-const songTitle = (page: Page) => activeTab(page).locator('.qx-live-title');
-
 /** The song on the air, once the live screen shows it. */
 async function songShown(page: Page, timeout = 10_000): Promise<string> {
   let title = '';
@@ -53,7 +52,7 @@ async function songShown(page: Page, timeout = 10_000): Promise<string> {
     .poll(
       async () => {
         title = (await nowPlaying(page.request)).song?.title ?? '';
-        return (await songTitle(page).first().textContent())?.includes(title) === true;
+        return (await liveSongTitle(page).textContent())?.includes(title) === true;
       },
       { timeout },
     )
@@ -94,7 +93,7 @@ test('API routes that send their headers, then a byte a second, each end at thei
     const ended = await traffic.next(route, seen[route], 20_000);
     expect(ended.status, `/${route} ended by the app's time-out`).toBe(0);
   }
-  await expect(songTitle(page).first()).toContainText(title);
+  await expect(liveSongTitle(page)).toContainText(title);
   const longest = await page.evaluate(() => Math.max(0, ...(window.__qxLongTasks ?? [])));
   expect(longest, 'the longest task while the routes dripped, in ms').toBeLessThanOrEqual(200);
   await goToTab(page, 'Top 10');
@@ -127,7 +126,7 @@ test('a redirect loop on /now and /top keeps the song and the ranking, and shows
   await page.clock.fastForward(10_000);
   // The offline notice follows /now, as it does for any failure of it.
   await expect(activeTab(page).locator('.qx-live-offline')).toBeVisible({ timeout: 15_000 });
-  await expect(songTitle(page).first()).toContainText(title);
+  await expect(liveSongTitle(page)).toContainText(title);
   await goToTab(page, 'Top 10');
   await expect(topRows(page)).toHaveCount(rows);
   await trouble.expectNone(page);
@@ -290,7 +289,7 @@ test.describe('titles of ten thousand characters', () => {
       await r.fulfill({ response, json: body });
     });
     await openApp(page);
-    await expect(songTitle(page).first()).toContainText('mundo');
+    await expect(liveSongTitle(page)).toContainText('mundo');
     const names = ['Ouvir a rádio ao vivo', 'Curtir esta música'];
     for (const name of names)
       await expect(activeTab(page).getByRole('button', { name, exact: true })).toBeVisible();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { type DemoStation, startDemoStation } from '../demo-station/server';
 import { precacheEntries, precacheProblems, shellFiles } from '../scripts/precache_manifest';
-import { activeTab, goToTab, screenshot } from './support/app';
+import { activeTab, goToTab, liveSongTitle, screenshot } from './support/app';
 import {
   captureMediaActions,
   expectHeard,
@@ -86,8 +86,6 @@ function keptAnswers(page: Page): Promise<Record<string, string>> {
   );
 }
 
-const songTitle = (page: Page) =>
-  activeTab(page).locator('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title');
 const offlinePill = (page: Page) => activeTab(page).getByText('Sem internet — tentando de novo…');
 const topRow = (page: Page) => activeTab(page).locator('.qx-top-hero h3');
 const programTile = (page: Page) => activeTab(page).locator('.qx-program-tile').first();
@@ -96,7 +94,7 @@ const article = (page: Page) => activeTab(page).locator('.qx-featured-title');
 /** What each screen shows now, visiting each tab once. */
 async function screens(page: Page) {
   await goToTab(page, 'Ao vivo');
-  const song = await songTitle(page).textContent();
+  const song = await liveSongTitle(page).textContent();
   await goToTab(page, 'Top 10');
   const top = await topRow(page).textContent();
   await goToTab(page, 'Programas');
@@ -138,7 +136,7 @@ test('the service worker installs, and a start with the station stopped shows th
   await expect
     .poll(async () => {
       const kept = JSON.parse((await keptAnswers(page)).now ?? '{}') as { song?: { title?: string } };
-      return kept.song?.title === (await songTitle(page).textContent());
+      return kept.song?.title === (await liveSongTitle(page).textContent());
     })
     .toBe(true);
   const before = await screens(page);
@@ -151,7 +149,7 @@ test('the service worker installs, and a start with the station stopped shows th
   const cold = await context.newPage();
   await cold.goto(`${site.url}/`);
   await expect(offlinePill(cold)).toBeVisible();
-  await expect(songTitle(cold)).toHaveText(before.song ?? '');
+  await expect(liveSongTitle(cold)).toHaveText(before.song ?? '');
   await screenshot(cold, 'installed-offline-start');
   expect(await screens(cold)).toEqual(before);
   await goToTab(cold, 'Novidades');
@@ -167,7 +165,7 @@ test('the service worker installs, and a start with the station stopped shows th
   station = await openStation(port);
   expect((await cold.request.post(`${station.url}/_demo/onair/next`)).ok()).toBe(true);
   await expect(offlinePill(cold)).toHaveCount(0, { timeout: ONE_REFRESH });
-  await expect(songTitle(cold)).not.toHaveText(before.song ?? '', { timeout: ONE_REFRESH });
+  await expect(liveSongTitle(cold)).not.toHaveText(before.song ?? '', { timeout: ONE_REFRESH });
   expect(errors).toEqual([]);
 });
 

@@ -1,4 +1,13 @@
-import { activeTab, demo, goToTab, nowPlaying, openApp, resetDemo, screenshot } from './support/app';
+import {
+  activeTab,
+  demo,
+  goToTab,
+  liveSongTitle,
+  nowPlaying,
+  openApp,
+  resetDemo,
+  screenshot,
+} from './support/app';
 import { expect, type Page, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
@@ -12,8 +21,6 @@ test.afterAll(async ({ request }) => {
 
 const pages = (page: Page) => page.locator('.qx-shell-page');
 const miniPlayer = (page: Page) => page.getByTestId('mini-player');
-const liveTitle = (page: Page) =>
-  pages(page).first().locator('.qx-cross-fade-layer:not([data-leaving="true"]) .qx-live-title');
 
 test.describe('the tabs', () => {
   test('builds only the live page at first, each other one on its first visit', async ({ page }) => {
@@ -89,7 +96,7 @@ test.describe('toasts', () => {
   test('a newer toast cuts the one on screen short, one at a time', async ({ page }) => {
     await openApp(page);
     const song = (await nowPlaying(page.request)).song;
-    await expect(liveTitle(page)).toHaveText(song?.title ?? '');
+    await expect(liveSongTitle(page)).toHaveText(song?.title ?? '');
     await page.getByRole('button', { name: 'Curtir esta música' }).click();
     const liked = page
       .locator('ion-toast')

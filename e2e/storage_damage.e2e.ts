@@ -4,6 +4,7 @@ import {
   captureOutside,
   demo,
   goToTab,
+  liveSongTitle,
   nowPlaying,
   openApp,
   openedUrls,
@@ -73,7 +74,7 @@ async function backFromContact(page: Page): Promise<void> {
 async function expectStarted(page: Page): Promise<void> {
   await openApp(page);
   const { song } = await nowPlaying(page.request);
-  await expect(page.locator('.qx-live-title').first()).toHaveText(song?.title ?? '');
+  await expect(liveSongTitle(page)).toHaveText(song?.title ?? '');
 }
 
 /** Likes the song on the air and answers the voter it was sent with. */
