@@ -6,10 +6,12 @@ import {
   liveSongTitle,
   nowPlaying,
   openApp,
+  programsOf,
   pullToRefresh,
   resetDemo,
   screenshot,
   stationJson,
+  stationWeekday,
 } from './support/app';
 import { ApiTraffic, PageTrouble } from './support/faults';
 import { expect, type Page, test } from './support/test';
@@ -218,8 +220,9 @@ test('two tabs at once keep one list of likes and reminders, with nothing stored
   await songShown(first);
   await songShown(second);
   const schedule = await stationJson<ScheduleJson>(request, 'schedule');
-  const [one, two] = schedule.programs.slice(-2);
-  if (!one || !two) throw new Error('no programs');
+  // Two of the programs of the day the schedule opens on, whatever day it is.
+  const [one, two] = programsOf(schedule.programs, stationWeekday()).slice(-2);
+  if (!one || !two) throw new Error('no two programs today');
 
   // A like in one tab; the same song liked again in the other, which had not seen it.
   await activeTab(first).getByRole('button', { name: 'Curtir esta música' }).click();

@@ -1,14 +1,15 @@
-import { TZDate } from '@date-fns/tz';
 import {
   captureOutside,
   goToTab,
   openApp,
   openedUrls,
+  programsOf as programsOfDay,
   pullToRefresh,
   resetDemo,
   screenshot,
   settled,
   stationJson,
+  stationWeekday,
 } from './support/app';
 import { expect, type Page, test } from './support/test';
 
@@ -39,13 +40,7 @@ interface NowJson {
   program?: { id: number; title: string };
 }
 
-const stationWeekday = (): number => {
-  const day = new TZDate(Date.now(), 'America/Sao_Paulo').getDay();
-  return day === 0 ? 7 : day;
-};
-
-const programsOf = (schedule: ScheduleJson, day: number) =>
-  schedule.programs.filter((p) => p.days.includes(day)).sort((a, b) => a.start_min - b.start_min);
+const programsOf = (schedule: ScheduleJson, day: number) => programsOfDay(schedule.programs, day);
 
 const list = (page: Page) => page.locator('ion-content.qx-schedule');
 // A program's tile: its own button, named by the title, with the bell beside it.

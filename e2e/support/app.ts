@@ -1,10 +1,30 @@
 import { mkdirSync } from 'node:fs';
+import { TZDate } from '@date-fns/tz';
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 // Shared helpers of the end-to-end tests: opening the app, the demo station's switches, what the
 // app hands to the outside (links, shares), screenshots.
 
 const API = '/wp-json/tavlo/v1';
+
+const STATION_ZONE = 'America/Sao_Paulo';
+
+/**
+ * The station's weekday (1 = Monday … 7 = Sunday) at `at`, the day the schedule opens on. Tests
+ * take their programs from it rather than from a fixed place in the week.
+ */
+export function stationWeekday(at: number = Date.now()): number {
+  const day = new TZDate(at, STATION_ZONE).getDay();
+  return day === 0 ? 7 : day;
+}
+
+/** The programs of weekday `day` (1 = Monday), in their order on the air. */
+export function programsOf<P extends { days: number[]; start_min: number }>(
+  programs: readonly P[],
+  day: number,
+): P[] {
+  return programs.filter((p) => p.days.includes(day)).sort((a, b) => a.start_min - b.start_min);
+}
 
 /** One JSON answer of the demo station, as the app would get it. */
 export async function stationJson<T>(request: APIRequestContext, route: string): Promise<T> {

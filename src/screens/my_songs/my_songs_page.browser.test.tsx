@@ -9,6 +9,9 @@ const HOSTILE = '<img src=x onerror="window.__qxHit=1">Evidências';
 const likedEntry = (title: string, artist: string, count = 1) =>
   JSON.stringify({ title, artist, cover: '', at: Date.parse('2026-12-20T13:42:00Z'), count });
 
+// A station morning a few minutes after the airings below, whatever the real clock says.
+const STATION_MORNING = Date.parse('2027-01-05T10:55:00-03:00');
+
 let rig: ScreenRig | undefined;
 
 afterEach(async () => {
@@ -19,7 +22,7 @@ afterEach(async () => {
 async function show(prefs: Record<string, string[]>): Promise<{ host: HTMLElement; rig: ScreenRig }> {
   const started = await screenRig({ prefs });
   rig = started;
-  const mySongs = new MySongs(started.prefs);
+  const mySongs = new MySongs(started.prefs, () => STATION_MORNING);
   mySongs.follow(started.state);
   const host = await started.render(
     <MySongsScope value={mySongs}>
