@@ -35,11 +35,9 @@ export const CLOCK_INSTANTS = [
   },
 ];
 
-/** The instant as the phone's wall clock, the form faketime's `@` takes. */
-export function faketimeStamp(at, zone) {
-  const instant = new Date(at);
-  if (Number.isNaN(instant.getTime())) throw new Error(`not an instant: ${at}`);
-  // sv-SE writes "2027-03-10 00:30:00".
+/** The instant as the phone's wall clock, "2027-03-10 00:30:00". */
+export function phoneClock(at, zone) {
+  // sv-SE writes dates and times in that form.
   return new Intl.DateTimeFormat('sv-SE', {
     timeZone: zone,
     year: 'numeric',
@@ -49,5 +47,17 @@ export function faketimeStamp(at, zone) {
     minute: '2-digit',
     second: '2-digit',
     hourCycle: 'h23',
-  }).format(instant);
+  }).format(instantOf(at));
+}
+
+/** faketime's offset from the real clock to the instant, "+31449600.000" or "-3600.000". */
+export function faketimeOffset(at, now = Date.now()) {
+  const seconds = (instantOf(at).getTime() - now) / 1000;
+  return `${seconds < 0 ? '-' : '+'}${Math.abs(seconds).toFixed(3)}`;
+}
+
+function instantOf(at) {
+  const instant = new Date(at);
+  if (Number.isNaN(instant.getTime())) throw new Error(`not an instant: ${at}`);
+  return instant;
 }

@@ -7,11 +7,13 @@
 //   node scripts/clock_sweep.mjs --only=night --suites=unit,browser,e2e
 //
 // Timers stay real (FAKETIME_DONT_FAKE_MONOTONIC); only the wall clock moves, and it flows on
-// from the instant. FAKETIME_FORCE_MONOTONIC_FIX=0 matters: with libfaketime's default monotonic
-// fix, every Chromium process spins on its clock calls and a page takes 20–40 s to load.
+// from the instant. The clock is set as an offset from the real one, not as a start instant, so
+// that every process a suite starts later (a demo station, Icecast, a browser) reads the same
+// time. FAKETIME_FORCE_MONOTONIC_FIX=0 matters: with libfaketime's default monotonic fix, every
+// Chromium process spins on its clock calls and a page takes 20–40 s to load.
 import { spawn, spawnSync } from 'node:child_process';
 import { stripVTControlCharacters } from 'node:util';
-import { CLOCK_INSTANTS, faketimeStamp } from './clock_instants.mjs';
+import { CLOCK_INSTANTS, faketimeOffset, phoneClock } from './clock_instants.mjs';
 
 const SUITES = {
   unit: ['npx', ['vitest', 'run', '--project', 'unit']],
@@ -40,9 +42,16 @@ function chosenInstants() {
   return CLOCK_INSTANTS.filter((instant) => only.includes(instant.name));
 }
 
+const running = new Set();
+process.on('SIGINT', () => {
+  for (const child of running) child.kill('SIGINT');
+  process.exit(130);
+});
+
 function run(cmd, args, env) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    running.add(child);
     let output = '';
     for (const stream of [child.stdout, child.stderr]) {
       stream.setEncoding('utf8');
@@ -50,8 +59,10 @@ function run(cmd, args, env) {
         output += chunk;
       });
     }
-    process.once('SIGINT', () => child.kill('SIGINT'));
-    child.on('close', (code) => resolve({ code: code ?? 1, output: stripVTControlCharacters(output) }));
+    child.on('close', (code) => {
+      running.delete(child);
+      resolve({ code: code ?? 1, output: stripVTControlCharacters(output) });
+    });
   });
 }
 
@@ -89,13 +100,12 @@ for (const instant of chosenInstants()) {
     FAKETIME_DONT_FAKE_MONOTONIC: '1',
     FAKETIME_FORCE_MONOTONIC_FIX: '0',
   };
-  const stamp = faketimeStamp(instant.at, instant.zone);
   const parts = [];
   const notes = [];
   let ok = true;
   for (const suite of suites) {
     const [cmd, args] = SUITES[suite];
-    const result = await run('faketime', ['-f', `@${stamp}`, cmd, ...args], env);
+    const result = await run('faketime', ['-f', faketimeOffset(instant.at), cmd, ...args], env);
     parts.push(`${suite} ${summary(result.output)}`);
     if (result.code !== 0) {
       ok = false;
@@ -104,7 +114,7 @@ for (const instant of chosenInstants()) {
   }
   if (!ok) failed += 1;
   console.log(
-    `${ok ? 'pass' : 'FAIL'}  ${instant.name.padEnd(9)} ${instant.what} (phone ${stamp}) · ${parts.join(' · ')}`,
+    `${ok ? 'pass' : 'FAIL'}  ${instant.name.padEnd(9)} ${instant.what} (phone ${phoneClock(instant.at, instant.zone)}) · ${parts.join(' · ')}`,
   );
   for (const note of notes) console.log(note);
 }
