@@ -101,6 +101,33 @@ describe('weekly top 10', () => {
     expect(book.ranking(wall)[0]?.songKey).toBe(airing.item.key);
   });
 
+  // The week runs Monday to Sunday at the station, across the turn of a year and over a leap day.
+  it.each([
+    [
+      'New Year’s Eve',
+      stationInstant(2027, 12, 31, 23 * 60 + 59),
+      stationInstant(2028, 1, 2, 23 * 60 + 59),
+      stationInstant(2028, 1, 3, 0),
+    ],
+    [
+      'the leap day',
+      stationInstant(2028, 2, 29, 10 * 60),
+      stationInstant(2028, 3, 5, 23 * 60 + 59),
+      stationInstant(2028, 3, 6, 0),
+    ],
+  ])('counts the likes of %s until the Sunday ends, then starts again', (_case, at, sunday, monday) => {
+    const { airing, at: liked } = songOnAir(rotation, at);
+    const book = new LikeBook(rotation);
+    // Far more likes than any song's seeded count for a whole week.
+    const likes = 500;
+    for (let i = 0; i < likes; i++) expect(book.like(airing.playId, voter(i), liked)).toEqual({ ok: true });
+    const likesOf = (epochMs: number) =>
+      book.ranking(epochMs).find((entry) => entry.songKey === airing.item.key)?.likes ?? 0;
+    expect(book.ranking(sunday)[0]?.songKey).toBe(airing.item.key);
+    expect(likesOf(sunday)).toBeGreaterThanOrEqual(likes);
+    expect(likesOf(monday)).toBeLessThan(likes);
+  });
+
   it('keeps the same song keys from one call to the next', () => {
     const book = new LikeBook(rotation);
     expect(book.ranking(T0)).toEqual(book.ranking(T0 + 1000));

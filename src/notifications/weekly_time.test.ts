@@ -19,6 +19,12 @@ describe('next weekly instant in the station zone', () => {
     ['one millisecond before', 1, 595, MON_0955 - 1, '2025-06-02T12:55:00.000Z'],
     ['exactly now is skipped to the next week', 1, 595, MON_0955, '2025-06-09T12:55:00.000Z'],
     ['one millisecond after', 1, 595, MON_0955 + 1, '2025-06-09T12:55:00.000Z'],
+    // Tuesday 29 February 2028, asked on the Monday before.
+    ['onto the leap day', 2, 595, Date.parse('2028-02-28T12:00:00-03:00'), '2028-02-29T12:55:00.000Z'],
+    // Wednesday 1 March, asked on the leap day.
+    ['over the leap day', 3, 595, Date.parse('2028-02-29T12:00:00-03:00'), '2028-03-01T12:55:00.000Z'],
+    // Saturday 1 January 2028, asked on New Year's Eve at 23:59:40.
+    ['into the new year', 6, 595, Date.parse('2027-12-31T23:59:40-03:00'), '2028-01-01T12:55:00.000Z'],
   ])('%s', (_label, weekday, minute, now, expected) => {
     expect(nextWeekly(weekday, minute, now, STATION_ZONE).toISOString()).toBe(expected);
   });
@@ -30,6 +36,14 @@ describe('next weekly instant in the station zone', () => {
     ['Monday 00:03 program', 1, -2, MON_0800, '2025-06-09T02:58:00.000Z'],
     ['Monday 00:03 program, two minutes before its reminder', 1, -2, SUN_2356, '2025-06-09T02:58:00.000Z'],
     ['Thursday 00:04 program', 4, -1, MON_0800, '2025-06-05T02:59:00.000Z'],
+    // A Saturday 00:00 program, 20 s into its reminder's minute on New Year's Eve: next week's.
+    [
+      'New Year 00:00 program, its reminder just gone',
+      6,
+      -5,
+      Date.parse('2027-12-31T23:59:40-03:00'),
+      '2028-01-08T02:55:00.000Z',
+    ],
   ])('a program in the first five minutes of the day: %s', (_label, weekday, minute, now, expected) => {
     expect(nextWeekly(weekday, minute, now, STATION_ZONE).toISOString()).toBe(expected);
   });

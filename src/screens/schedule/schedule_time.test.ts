@@ -72,6 +72,24 @@ describe('the station clock', () => {
     expect(isoWeekday(now)).toBe(7);
     expect(minuteOfDay(now)).toBe(h(23, 30));
   });
+
+  // Today's chip at the station's turns of the week, the leap day and the year.
+  it.each([
+    ['the last minute of a Sunday', '2027-01-10T23:59:59-03:00', 7, h(23, 59)],
+    ['the first of a Monday', '2027-01-11T00:00:00-03:00', 1, 0],
+    [
+      '29 February, a Tuesday, before the phone at UTC+14 turns to 1 March',
+      '2028-02-29T09:00:00-03:00',
+      2,
+      h(9),
+    ],
+    ['31 December 23:59, a Friday', '2027-12-31T23:59:40-03:00', 5, h(23, 59)],
+    ['1 January 00:00, a Saturday', '2028-01-01T00:00:00-03:00', 6, 0],
+  ])('on %s', (_case, instant, weekday, minute) => {
+    const now = brNow(Date.parse(instant));
+    expect(isoWeekday(now)).toBe(weekday);
+    expect(minuteOfDay(now)).toBe(minute);
+  });
 });
 
 describe('the programs of a day', () => {
