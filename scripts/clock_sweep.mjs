@@ -12,8 +12,11 @@
 // time. FAKETIME_FORCE_MONOTONIC_FIX=0 matters: with libfaketime's default monotonic fix, every
 // Chromium process spins on its clock calls and a page takes 20–40 s to load.
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { stripVTControlCharacters } from 'node:util';
 import { CLOCK_INSTANTS, faketimeOffset, phoneClock } from './clock_instants.mjs';
+
+const LOG_DIR = 'test-results/clock-sweep';
 
 const SUITES = {
   unit: ['npx', ['vitest', 'run', '--project', 'unit']],
@@ -109,7 +112,13 @@ for (const instant of chosenInstants()) {
     parts.push(`${suite} ${summary(result.output)}`);
     if (result.code !== 0) {
       ok = false;
-      notes.push(...failures(result.output).map((line) => `    ${suite}: ${line}`));
+      const log = `${LOG_DIR}/${instant.name}-${suite}.log`;
+      mkdirSync(LOG_DIR, { recursive: true });
+      writeFileSync(log, result.output);
+      notes.push(
+        ...failures(result.output).map((line) => `    ${suite}: ${line}`),
+        `    ${suite}: whole output in ${log}`,
+      );
     }
   }
   if (!ok) failed += 1;
