@@ -5,6 +5,7 @@ import {
   demo,
   goToTab,
   liveScreen as live,
+  type NowBody,
   nowPlaying,
   openApp,
   openedUrls,
@@ -206,6 +207,38 @@ test('Tocou hoje lists the songs the app saw with their times, never a jingle', 
   await expect(played.locator('.qx-my-songs-time')).toHaveText(airings.map((s) => s.time ?? ''));
   await expect(played.getByRole('img', { name: 'Você curtiu' })).toHaveCount(0);
   await expect(myPage(page).getByText('Vinheta Rádio Tavlô')).toHaveCount(0);
+});
+
+test('Tocou hoje shows the time the station gives for an airing in a later answer', async ({ page }) => {
+  // A station morning on the page's clock; the answers carry times that fit it. The song the app
+  // first sees comes with no time, and with its aired time once it is among the recent ones.
+  await page.clock.install({ time: new Date('2027-01-05T10:00:00-03:00') });
+  let first: string | undefined;
+  await page.route('**/wp-json/tavlo/v1/now*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as NowBody;
+    first ??= body.song?.play_id;
+    if (body.song) body.song.time = '';
+    for (const song of body.recent ?? []) song.time = song.play_id === first ? '09:57' : '';
+    await route.fulfill({ response, json: body });
+  });
+  await openApp(page);
+  const seen = await songOnScreen(page);
+  await demo(page.request, 'onair/next');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(10_000);
+      return songTitle(page).textContent();
+    })
+    .not.toBe(seen.title);
+
+  await openMySongs(page);
+  await showSegment(page, 'Tocou hoje');
+  const played = list(page, 'Tocou hoje');
+  await expect(rowOf(played, seen.title).locator('.qx-my-songs-time')).toHaveText('09:57');
+  // The song on the air now has no time yet: it shows when the app first saw it.
+  await expect(played.first().locator('.qx-my-songs-time')).toHaveText(/^10:0\d$/);
+  await screenshot(page, 'my-songs-aired-times');
 });
 
 test('the empty lists say how they fill, and "Ir para o ao vivo" goes back to the live tab', async ({

@@ -38,6 +38,24 @@ describe('withAirings', () => {
     expect(ids(played)).toEqual(['p3', 'p2', 'p1']);
   });
 
+  it('takes the aired time a later answer gives, and keeps the first one the station gave', () => {
+    // The song on the air often comes without a time; the recent list then gives it.
+    let played = withAirings(EMPTY, [airing('p2'), airing('p1', '10:31')], AT_1042);
+    expect(played.list.map(airedText)).toEqual(['10:42', '10:31']);
+    const seen = played.list[0];
+    played = withAirings(
+      played,
+      [airing('p3'), airing('p2', '10:38'), airing('p1', '10:35')],
+      AT_1042 + 300_000,
+    );
+    expect(ids(played)).toEqual(['p3', 'p2', 'p1']);
+    expect(played.list.map(airedText)).toEqual(['10:47', '10:38', '10:31']);
+    expect(played.list[1]?.seenAt).toBe(seen?.seenAt);
+    // A time ahead of the phone's by more than the slack is not today's, and is not taken.
+    played = withAirings(played, [airing('p3', '23:50')], AT_1042 + 360_000);
+    expect(played.list[0]?.time).toBe('');
+  });
+
   it('lists a song again when it airs again (a new play id)', () => {
     let played = withAirings(EMPTY, [airing('p1', '', 'Como Uma Onda')], AT_1042);
     played = withAirings(played, [airing('p9', '', 'Como Uma Onda')], AT_1042 + 60_000);

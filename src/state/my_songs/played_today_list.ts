@@ -39,21 +39,30 @@ export interface PlayedDay {
 
 /**
  * The day's list after one `/now` answer, its airings newest first (the song on the air, then the
- * recent ones). The first answer of a new station day starts the list again; jingles (no play id),
- * airings already listed and airings of an earlier day are left out; the newest stay within the bound.
+ * recent ones). The first answer of a new station day starts the list again; jingles (no play id)
+ * and airings of an earlier day are left out; the newest stay within the bound. An airing already
+ * listed without a time takes the one a later answer gives (the song on the air often has none
+ * until it shows among the recent ones).
  */
 export function withAirings(played: PlayedDay, airings: readonly Airing[], nowMs: number): PlayedDay {
   const day = stationDayKey(nowMs);
   let list = played.day === day ? [...played.list] : [];
-  const known = new Set(list.map((e) => e.playId));
+  const listed = new Map(list.map((e, i) => [e.playId, i]));
+  const added = new Set<string>();
   const nowMinute = stationMinuteOfDay(nowMs);
-  // Oldest first, each put on top, so the newest ends on top.
-  for (const airing of [...airings].reverse()) {
-    if (airing.playId === '' || known.has(airing.playId)) continue;
+  const fresh: PlayedSong[] = [];
+  for (const airing of airings) {
+    if (airing.playId === '' || added.has(airing.playId)) continue;
     const minute = clockTextMinute(airing.time);
     if (minute !== undefined && minute > nowMinute + CLOCK_SLACK_MIN) continue;
-    known.add(airing.playId);
-    list.unshift({
+    const at = listed.get(airing.playId);
+    if (at !== undefined) {
+      const entry = list[at];
+      if (entry && entry.time === '' && airing.time !== '') list[at] = { ...entry, time: airing.time };
+      continue;
+    }
+    added.add(airing.playId);
+    fresh.push({
       playId: airing.playId,
       key: songKey(airing.title, airing.artist),
       title: airing.title,
@@ -63,7 +72,7 @@ export function withAirings(played: PlayedDay, airings: readonly Airing[], nowMs
       seenAt: nowMs,
     });
   }
-  list = list.slice(0, PLAYED_TODAY_LIMIT);
+  list = [...fresh, ...list].slice(0, PLAYED_TODAY_LIMIT);
   return { day, list };
 }
 
