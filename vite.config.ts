@@ -8,6 +8,7 @@ import { preloadStartupChunks } from './scripts/preload_startup.ts';
 import { pureIonicReact } from './scripts/pure_ionic_react.ts';
 import { startAfterPicture } from './scripts/start_after_picture.ts';
 import { STATION_ZONE } from './src/notifications/station_zone.ts';
+import { PICTURE_CACHE } from './src/platform/picture_cache.ts';
 
 // Production addresses of the station; the demo start and the end-to-end tests override them.
 const DEFAULT_SITE = 'https://radiotavlo.com.br';
@@ -87,7 +88,7 @@ export default defineConfig({
             urlPattern: ({ request }) => request.destination === 'image',
             handler: 'CacheFirst',
             options: {
-              cacheName: 'tavlo-images',
+              cacheName: PICTURE_CACHE,
               expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
               cacheableResponse: { statuses: [0, 200] },
             },

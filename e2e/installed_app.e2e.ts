@@ -169,6 +169,52 @@ test('the service worker installs, and a start with the station stopped shows th
   expect(errors).toEqual([]);
 });
 
+test('the pictures of a first visit, shown before the worker took the page, are there offline', async ({
+  context,
+  page,
+}) => {
+  const site = await openStation();
+  station = site;
+  await page.goto(`${site.url}/`);
+  const covers = activeTab(page).locator('.qx-net-image[data-state]');
+  await expect(covers.first()).toHaveAttribute('data-state', /loaded|cached/);
+  const shown = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'img')
+      .map((e) => e.name)
+      .filter((url) => url.includes('/img/')),
+  );
+  expect(shown.length).toBeGreaterThan(0);
+  await controlled(page);
+  // The browser's own cache may hold them for a while too; the worker's is the one that lasts.
+  await expect
+    .poll(async () => {
+      const kept = await page.evaluate(async () =>
+        (await (await caches.open('tavlo-images')).keys()).map((r) => r.url),
+      );
+      return shown.filter((url) => !kept.includes(url));
+    })
+    .toEqual([]);
+  // The same screen opened again with the station out of reach.
+  await expect.poll(async () => Object.keys(await keptAnswers(page))).toContain('now');
+  await site.close();
+  station = undefined;
+  await page.close();
+  const cold = await context.newPage();
+  await cold.goto(`${site.url}/`);
+  await expect(offlinePill(cold)).toBeVisible();
+  const offline = activeTab(cold).locator('.qx-net-image[data-state]');
+  await expect(offline.first()).toBeVisible();
+  await expect
+    .poll(async () => offline.evaluateAll((els) => els.map((e) => e.getAttribute('data-state'))))
+    .not.toContain('loading');
+  expect(await offline.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).not.toContain(
+    'failed',
+  );
+  await screenshot(cold, 'installed-offline-first-visit-pictures');
+});
+
 test('the built service worker precaches the whole shell, each file once', () => {
   const read = (path: string) => readFileSync(join(BUILD, path), 'utf8');
   expect(precacheProblems(precacheEntries(read('sw.js')), shellFiles(read))).toEqual([]);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { keepPicturesShownSoFar } from './picture_cache';
 
 /** Says when the running version may give way to a new one. */
 export interface UpdateMoment {
@@ -20,6 +21,8 @@ export function registerServiceWorker(moment: UpdateMoment): void {
   container.addEventListener('controllerchange', () => {
     if (firstClaim) {
       firstClaim = false;
+      // What the page showed before the worker ran never passed through its picture cache.
+      void keepPicturesShownSoFar();
       return;
     }
     // A new version controls the page, taken here or in another window of the app. Its files
