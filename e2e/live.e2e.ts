@@ -131,6 +131,51 @@ test.describe('what the live screen shows', () => {
   });
 });
 
+test('nothing moves when a one-line title follows a two-line one, or the other way round', async ({
+  page,
+}) => {
+  // Titles of one and of two lines by turns, whatever the demo has on the air.
+  const titles = ['Oi', 'Uma Canção de Título Comprido Para Duas Linhas'];
+  const given = new Map<string, string>();
+  await page.route('**/wp-json/tavlo/v1/now*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { song?: SongBody };
+    const id = body.song?.play_id ?? '';
+    if (!given.has(id)) given.set(id, titles[given.size % 2] ?? '');
+    if (body.song) body.song.title = given.get(id);
+    await route.fulfill({ response, json: body });
+  });
+  await page.clock.install();
+  await openApp(page);
+  await expect(songTitle(page)).toHaveText(titles[0] ?? '');
+  await page.evaluate(() => {
+    const w = window as Window & { __qxShift?: number };
+    w.__qxShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        w.__qxShift = (w.__qxShift ?? 0) + entry.value;
+      }
+    }).observe({ type: 'layout-shift' });
+  });
+  const playTop = async () => (await playButton(page).boundingBox())?.y;
+  const tops = [await playTop()];
+  for (let change = 1; change <= 5; change++) {
+    await demo(page.request, 'onair/next');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(10_000);
+        return songTitle(page).textContent();
+      })
+      .toBe(titles[change % 2]);
+    // The cross-fade's old layer gone, so that both heights have been laid out.
+    await expect(live(page).locator('.qx-cross-fade-layer')).toHaveCount(1);
+    tops.push(await playTop());
+  }
+  expect(new Set(tops).size).toBe(1);
+  expect(await page.evaluate(() => (window as Window & { __qxShift?: number }).__qxShift)).toBe(0);
+  await screenshot(page, 'live-short-title');
+});
+
 test.describe('playing and stopping', () => {
   test('the big button connects with a spinner and status line, plays, and stops', async ({
     page,
