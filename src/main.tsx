@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { lazy, StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavloApi } from './api/tavlo_api';
+import { TavloConfig } from './api/tavlo_config';
 import { TavloApp } from './app';
 import { RadioHandler } from './audio/radio_handler';
 import { Notifications } from './notifications/notifications';
@@ -51,6 +52,8 @@ async function main(): Promise<void> {
     audioSession: new WebAudioSession(),
     mediaSession: createMediaSession(),
     random: cryptoRandom,
+    // The built-in streams and timings, until the station's configuration names its own.
+    settings: new TavloConfig({}),
   });
   await handler.ready;
 

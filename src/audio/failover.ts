@@ -25,10 +25,15 @@ export function planAfterTrouble(
   reconnect: boolean,
 ): TroublePlan {
   if (!reconnect && attempts > streamCount) return { kind: 'giveUp' };
-  const next = streamCount >= 2 ? (streamIndex + 1) % streamCount : streamIndex;
+  const next = nextStream(streamIndex, streamCount);
   const delayMs =
     attempts <= streamCount ? FIRST_RETRY_MS : Math.min(1000 * 2 ** (attempts - streamCount), MAX_BACKOFF_MS);
   return { kind: 'retry', next, delayMs };
+}
+
+/** The stream tried after `streamIndex` fails: the next in the list, or the same one when alone. */
+export function nextStream(streamIndex: number, streamCount: number): number {
+  return streamCount >= 2 ? (streamIndex + 1) % streamCount : streamIndex;
 }
 
 /**
