@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { TavloApi } from './api/tavlo_api';
 import { TavloConfig } from './api/tavlo_config';
 import { TavloApp } from './app';
+import { followNetwork } from './audio/network_watch';
 import { RadioHandler } from './audio/radio_handler';
 import { Notifications } from './notifications/notifications';
 import { IndexedDbAnswerStorage } from './platform/answer_storage';
@@ -56,10 +57,12 @@ async function main(): Promise<void> {
     settings: new TavloConfig({}),
   });
   await handler.ready;
+  const connectivity = new PlatformConnectivity();
+  followNetwork(connectivity, handler);
 
   const state = new AppState(api, handler, prefs, notifications, {
     lifecycle: new PlatformLifecycle(),
-    connectivity: new PlatformConnectivity(),
+    connectivity,
     appInfo: new PlatformAppInfo(),
     random: cryptoRandom,
   });
