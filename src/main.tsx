@@ -12,6 +12,7 @@ import { PlatformAppInfo } from './platform/app_info';
 import { createHtmlAudioPlayer } from './platform/audio_player';
 import { WebAudioSession } from './platform/audio_session';
 import { PlatformConnectivity } from './platform/connectivity';
+import { platformKeepAwake } from './platform/keep_awake';
 import { PlatformLifecycle } from './platform/lifecycle';
 import { CapacitorLocalNotifier } from './platform/local_notifications';
 import { createMediaSession } from './platform/media_session';
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
     urlOpener: new PlatformUrlOpener({ toolbarColor: QX.deep }),
     shareSheet: new PlatformShareSheet(),
     systemBack: platformSystemBack(),
+    keepAwake: platformKeepAwake(),
     // Named here, at the root, so that the common pieces the contact screen uses do not import it back.
     contactScreen: lazy(() => import('./screens/contact_screen').then((m) => ({ default: m.ContactScreen }))),
   });
