@@ -46,13 +46,6 @@ export function AppScope({
   return <ScopeContext value={scope}>{children}</ScopeContext>;
 }
 
-/** The whole state, re-rendering the calling view every time any of its stores notifies. */
-AppScope.of = function of(): AppState {
-  const { state } = useScope();
-  useNotifier(state);
-  return state;
-};
-
 /** The state, without subscribing: for event handlers and one-time set-up. */
 AppScope.read = function read(): AppState {
   return useScope().state;
