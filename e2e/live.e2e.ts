@@ -6,7 +6,6 @@ import {
   nowPlaying,
   openApp,
   openedUrls,
-  patchConfig,
   pullToRefresh,
   resetDemo,
   type SongBody,
@@ -15,6 +14,7 @@ import {
   liveSongTitle as songTitle,
   stationJson,
 } from './support/app';
+import { patchConfig } from './support/config';
 import { expect, type Page, test } from './support/test';
 
 // A fresh song from its start before each test, so that likes always meet a likeable airing.

@@ -1,11 +1,10 @@
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio_player';
+import { ignore } from '../util/ignore';
 import { untilPlaying, withTimeout } from './player_waits';
 import type { StreamStatusSource } from './stream_config';
 
 const CHECK_MS = 60_000;
 const SWAP_WAIT_MS = 10_000;
-
-function ignore(): void {}
 
 /**
  * While a secondary stream plays, a check every minute; when the station says the primary is

@@ -2,6 +2,7 @@ import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio_player';
 import type { AudioSession } from '../platform/audio_session';
 import type { MediaSessionService } from '../platform/media_session';
 import type { RandomSource } from '../platform/random';
+import { ignore } from '../util/ignore';
 import { Observable } from '../util/observable';
 import { streamUrl } from './failover';
 import { MediaBridge } from './media_bridge';
@@ -34,8 +35,6 @@ export interface RadioHandlerServices {
   /** Wall clock in milliseconds since the epoch. */
   readonly now?: () => number;
 }
-
-function ignore(): void {}
 
 /**
  * The one object that plays the station's live stream, for the app's screens and for the lock
