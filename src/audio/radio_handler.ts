@@ -4,7 +4,6 @@ import type { MediaSessionService } from '../platform/media_session';
 import type { RandomSource } from '../platform/random';
 import { ignore } from '../util/ignore';
 import { Observable } from '../util/observable';
-import { streamUrl } from './failover';
 import { MediaBridge } from './media_bridge';
 import { OneShot } from './one_shot';
 import { PrimaryReturn } from './primary_return';
@@ -22,6 +21,7 @@ import { RetryTimer } from './retry_timer';
 import { SleepCountdown } from './sleep_countdown';
 import { StallWatch } from './stall_watch';
 import type { StreamConfig, StreamStatusSource } from './stream_config';
+import { streamUrl } from './stream_url';
 
 export interface RadioHandlerServices {
   readonly api: StreamStatusSource;

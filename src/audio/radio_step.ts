@@ -1,5 +1,5 @@
 import type { PlayerState } from '../platform/audio_player';
-import { indexInRange, nextStream, planAfterTrouble } from './failover';
+import { indexInRange, nextStream, planAfterTrouble } from './backoff';
 import type { MediaCommand } from './media_commands';
 import {
   attemptOf,

@@ -1,5 +1,5 @@
 import type { RandomSource } from '../platform/random';
-import { spreadDelay } from './failover';
+import { spreadDelay } from './backoff';
 import { OneShot } from './one_shot';
 
 /** The one pending reconnection, its back-off pause spread at random. */

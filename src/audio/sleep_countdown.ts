@@ -1,5 +1,5 @@
 import { Observable } from '../util/observable';
-import { fadeVolume, minutesLeft, secondsLeft } from './sleep_timer';
+import { fadeVolume, minutesLeft, secondsLeft } from './sleep_fade';
 
 const TICK_MS = 1000;
 

@@ -15,7 +15,7 @@ function goLive({ pages, shell }: UiServices): void {
 }
 
 /** The liked songs; with none, it offers the live tab. */
-export function LikedList() {
+export function LikedSongsView() {
   const ui = useUi();
   const { config } = useStore('config');
   const liked = useLikedSongs();

@@ -6,11 +6,6 @@ const MAX_BACKOFF_MS = 15_000;
 const SPREAD_FROM_MS = 2000;
 const SPREAD = 0.2;
 
-/** Every connection gets an address of its own, so that no cache or proxy hands back an old stream. */
-export function streamUrl(base: string, nowMs: number): string {
-  return `${base}${base.includes('?') ? '&' : '?'}qx=${Math.floor(nowMs)}`;
-}
-
 export type TroublePlan =
   { readonly kind: 'giveUp' } | { readonly kind: 'retry'; readonly next: number; readonly delayMs: number };
 
