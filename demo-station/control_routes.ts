@@ -43,7 +43,8 @@ export async function primaryOnline(ctx: ControlContext): Promise<boolean> {
 
 /** Whether the station's own primary stream is on the air. */
 export function ownPrimaryOnline(ctx: Pick<ControlContext, 'primary'>): boolean {
-  return ctx.primary.fault === 'up';
+  // Stranded connections aside, a stranded stream serves every new listener.
+  return ctx.primary.fault === 'up' || ctx.primary.fault === 'strand';
 }
 
 /**

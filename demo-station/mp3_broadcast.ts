@@ -5,14 +5,17 @@ import { SAMPLE_RATE, type ToneSet, ToneSynth } from './synth';
 
 /**
  * What a stream does to listeners: play, drop every connection, go silent with sockets open,
- * vanish, answer a web page, trickle at a tenth of its rate, turn to garbage after a few seconds
- * of music, or redirect to itself for ever.
+ * strand the connections it has (silent for good, as when a phone's network changes under them)
+ * while serving new ones, vanish, answer a web page, trickle at a tenth of its rate, turn to
+ * garbage after a few seconds of music, or redirect to itself for ever.
  */
-export type StreamFault = 'up' | 'close' | 'stall' | '404' | 'html' | 'trickle' | 'garbage' | 'redirect';
+export type StreamFault =
+  'up' | 'close' | 'stall' | 'strand' | '404' | 'html' | 'trickle' | 'garbage' | 'redirect';
 export const STREAM_FAULTS: readonly StreamFault[] = [
   'up',
   'close',
   'stall',
+  'strand',
   '404',
   'html',
   'trickle',
@@ -52,6 +55,8 @@ export class Mp3Broadcast {
   private readonly _listeners = new Set<ServerResponse>();
   /** Connections that arrived during a stall: no answer yet. */
   private readonly _held = new Set<ServerResponse>();
+  /** Connections left open and silent for good by `strand`, until they close. */
+  private readonly _stranded = new Set<ServerResponse>();
   /** What each listener has still to get while the stream trickles. */
   private readonly _trickleQueues = new Map<ServerResponse, Buffer[]>();
   /** When each listener's music turns to garbage, on the performance clock. */
@@ -78,7 +83,7 @@ export class Mp3Broadcast {
   }
 
   get listenerCount(): number {
-    return this._listeners.size + this._held.size;
+    return this._listeners.size + this._held.size + this._stranded.size;
   }
 
   /** Requests for the stream since the start or the last `resetRequests`, whatever the fault answered. */
@@ -103,10 +108,15 @@ export class Mp3Broadcast {
     this._trickleQueues.clear();
     this._garbageAt.clear();
     if (fault === 'close' || fault === '404' || fault === 'html' || fault === 'redirect') {
-      for (const res of [...this._listeners, ...this._held]) res.destroy();
+      for (const res of [...this._listeners, ...this._held, ...this._stranded]) res.destroy();
       this._listeners.clear();
       this._held.clear();
+      this._stranded.clear();
       this._checkIdle();
+    } else if (fault === 'strand') {
+      for (const res of [...this._listeners, ...this._held]) this._stranded.add(res);
+      this._listeners.clear();
+      this._held.clear();
     } else if (fault === 'up') {
       const waiting = [...this._held];
       this._held.clear();
@@ -149,6 +159,7 @@ export class Mp3Broadcast {
         res.on('close', () => this._drop(res));
         return;
       case 'up':
+      case 'strand':
       case 'trickle':
       case 'garbage':
         if (req.method === 'HEAD') {
@@ -163,9 +174,10 @@ export class Mp3Broadcast {
 
   /** Drops every listener and stops encoding. */
   close(): void {
-    for (const res of [...this._listeners, ...this._held]) res.destroy();
+    for (const res of [...this._listeners, ...this._held, ...this._stranded]) res.destroy();
     this._listeners.clear();
     this._held.clear();
+    this._stranded.clear();
     this._stop();
   }
 
@@ -203,6 +215,7 @@ export class Mp3Broadcast {
     this._trickleQueues.delete(res);
     this._garbageAt.delete(res);
     this._held.delete(res);
+    this._stranded.delete(res);
     this._checkIdle();
   }
 

@@ -103,6 +103,21 @@ describe('stream faults', () => {
     playing.close();
   });
 
+  it('strand leaves the open connections silent for good and serves new ones', async () => {
+    const stranded = await listen(`${station.url}/stream`);
+    await stranded.waitForBytes(BURST_BYTES);
+    await control('stream/strand');
+    const before = stranded.bytes().length;
+    const fresh = await listen(`${station.url}/stream`);
+    await fresh.waitForBytes(BURST_BYTES + 1);
+    await control('stream/up');
+    await fresh.waitForBytes(fresh.bytes().length + 1);
+    expect(stranded.bytes().length).toBe(before);
+    expect(station.primary.listenerCount).toBe(2);
+    stranded.close();
+    fresh.close();
+  });
+
   it('applies to the backup separately', async () => {
     await control('backup/404');
     const res = await fetch(`${station.backupUrl}/stream`);

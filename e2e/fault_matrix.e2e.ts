@@ -5,12 +5,12 @@ import {
   liveScreen as live,
   nowPlaying,
   openApp,
-  patchConfig,
   resetDemo,
   liveSongTitle as songTitle,
   stationJson,
 } from './support/app';
 import {
+  expectHeard,
   expectPlaying,
   heardLately,
   listenToAudio,
@@ -18,15 +18,8 @@ import {
   statusLine,
   stopButton,
 } from './support/audio';
-import {
-  ApiTraffic,
-  hears,
-  Matrix,
-  neverBoth,
-  PageTrouble,
-  reportMatrices,
-  skipPlaying,
-} from './support/faults';
+import { patchConfig } from './support/config';
+import { ApiTraffic, Matrix, neverBoth, PageTrouble, reportMatrices, skipPlaying } from './support/faults';
 import { expect, type Locator, type Page, test } from './support/test';
 
 // Every API route and every stream fault, while the screen that uses them is shown. Each cell
@@ -425,7 +418,7 @@ test('on the backup stream, every fault of /stream-status leaves the backup play
     if (await stopButton(page).isVisible()) await stopButton(page).click();
     await demo(page.request, 'stream/404');
     await playButton(page).click();
-    await hears(page, 'backup');
+    await expectHeard(page, 'backup');
     await expectPlaying(page);
   };
   await runApiCells(watch, {
@@ -439,12 +432,12 @@ test('on the backup stream, every fault of /stream-status leaves the backup play
     },
     change: () => demo(page.request, 'stream/up'),
     kept: async () => {
-      await hears(page, 'backup', 2_000);
+      await expectHeard(page, 'backup', 2_000);
       await expectPlaying(page, 2_000);
       await neverBoth(page, 5_000);
     },
     recovered: async () => {
-      await hears(page, 'primary');
+      await expectHeard(page, 'primary');
       await expectPlaying(page);
       await neverBoth(page, 5_000);
     },
@@ -482,7 +475,7 @@ async function playOn(page: Page, stream: 'primary' | 'backup'): Promise<void> {
   await radioOff(page);
   await demo(page.request, stream === 'backup' ? 'stream/404' : 'stream/up');
   await playButton(page).click();
-  await hears(page, stream);
+  await expectHeard(page, stream);
   await expectPlaying(page);
 }
 
@@ -590,7 +583,7 @@ test('a stream fault while playing the primary: the backup takes over, or nothin
       await endsPlaying(page, 'backup');
     } else {
       await page.waitForTimeout(500);
-      await hears(page, 'primary', 1_000);
+      await expectHeard(page, 'primary', 1_000);
       await expectPlaying(page, 1_000);
     }
   });
@@ -607,7 +600,7 @@ test('a stream fault while on the backup: a dead primary is not taken back, and 
       // The minute check finds the primary down: the backup plays on.
       await nextReturnCheck(watch);
       await page.waitForTimeout(300);
-      await hears(page, 'backup', 1_000);
+      await expectHeard(page, 'backup', 1_000);
       await expectPlaying(page, 1_000);
       return;
     }
@@ -647,7 +640,7 @@ test('a stream fault during the return to the primary: the swap is dropped or co
     await demo(page.request, 'stream-status?primary=true');
     await nextReturnCheck(watch);
     await expect.poll(candidate, { message: 'the candidate connects to the primary' }).toBe(true);
-    await hears(page, 'backup', 1_000);
+    await expectHeard(page, 'backup', 1_000);
     if (isPrimaryFault(fault)) {
       // The held candidate is dropped, refused, or left to time out: the backup plays on.
       if (fault !== 'primary stall') await demo(page.request, streamRoute(fault));

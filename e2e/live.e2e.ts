@@ -6,14 +6,15 @@ import {
   nowPlaying,
   openApp,
   openedUrls,
-  patchConfig,
   pullToRefresh,
   resetDemo,
   type SongBody,
   screenshot,
   sharedTexts,
   liveSongTitle as songTitle,
+  stationJson,
 } from './support/app';
+import { patchConfig } from './support/config';
 import { expect, type Page, test } from './support/test';
 
 // A fresh song from its start before each test, so that likes always meet a likeable airing.
@@ -200,6 +201,35 @@ test.describe('playing and stopping', () => {
     await page.getByRole('button', { name: 'Parar a rádio' }).click();
     await expect(page.getByRole('button', { name: 'Ouvir a rádio ao vivo' })).toBeVisible();
     await expect(live(page).locator('.qx-vinyl')).toHaveAttribute('data-spinning', 'false');
+  });
+});
+
+test.describe('when the radio gives up', () => {
+  test('says so under the play button, and the next tap tries again', async ({ page, request }) => {
+    const { stream } = await stationJson<{ stream: Record<string, unknown> }>(request, 'config');
+    // Without reconnection, both streams refusing: three quick tries, then the give-up.
+    await patchConfig(request, {
+      stream: { ...stream, reconnect: false },
+      promo: { active: true, title: 'Sem reconexão' },
+    });
+    await demo(request, 'stream/404');
+    await demo(request, 'backup/404');
+    await openApp(page);
+    // The promotion shows once the configuration is in effect, and so the radio's with it.
+    await expect(live(page).getByRole('heading', { name: 'Sem reconexão' })).toBeVisible();
+    await page.getByRole('button', { name: 'Ouvir a rádio ao vivo' }).click();
+    const line = live(page).locator('.qx-live-controls-status [role="status"]');
+    await expect(line).toHaveText('Transmissão indisponível no momento.');
+    await expect(page.getByRole('button', { name: 'Ouvir a rádio ao vivo' })).toBeVisible();
+    await expect(playButton(page).locator('.qx-spinner')).toHaveCount(0);
+    await screenshot(page, 'live-gave-up');
+
+    await demo(request, 'stream/up');
+    await page.getByRole('button', { name: 'Ouvir a rádio ao vivo' }).click();
+    await expect(live(page).locator('.qx-vinyl')).toHaveAttribute('data-spinning', 'true', {
+      timeout: 20_000,
+    });
+    await expect(line).toHaveText('');
   });
 });
 

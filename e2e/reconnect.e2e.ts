@@ -1,5 +1,5 @@
 import { demo, openApp, resetDemo } from './support/app';
-import { expectPlaying, playButton, statusLine } from './support/audio';
+import { expectPlaying, playButton, statusLine, stopButton } from './support/audio';
 import { type APIRequestContext, expect, type Page, test } from './support/test';
 
 // Both streams down for ten minutes of the page's clock, in two ways at once: the primary holds
@@ -148,4 +148,27 @@ test('with both streams down the app reconnects on its back-off, and only the ap
   expect((await streamCounts(request)).requests).toBe(made.length);
   expect(mostHeld).toBeLessThanOrEqual(1);
   await expect(statusLine(page, 'Reconectando…').or(statusLine(page, 'Carregando…'))).toBeVisible();
+});
+
+test('a connection left on a lost network is dialled again as soon as the network is back', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await playButton(page).click();
+  await expectPlaying(page);
+
+  // The network drops under the stream: its connection is dead for good, and the player, its
+  // buffer spent, waits for data.
+  await page.context().setOffline(true);
+  await demo(request, 'stream/strand');
+  await expect(statusLine(page, 'Carregando…')).toBeVisible({ timeout: 20_000 });
+  // From here the page's clock stands still: no failover time-out can move the radio on, only the
+  // network coming back can.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await page.context().setOffline(false);
+
+  await expectPlaying(page);
+  await expect(stopButton(page)).toBeVisible();
 });

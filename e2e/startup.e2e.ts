@@ -1,4 +1,5 @@
-import { openApp, patchConfig, resetDemo } from './support/app';
+import { openApp, resetDemo } from './support/app';
+import { patchConfig } from './support/config';
 import { expect, test } from './support/test';
 
 interface NowBody {

@@ -2,7 +2,9 @@ import { setupIonicReact } from '@ionic/react';
 import { lazy, StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavloApi } from './api/tavlo_api';
+import { TavloConfig } from './api/tavlo_config';
 import { TavloApp } from './app';
+import { followNetwork } from './audio/network_watch';
 import { RadioHandler } from './audio/radio_handler';
 import { Notifications } from './notifications/notifications';
 import { IndexedDbAnswerStorage } from './platform/answer_storage';
@@ -10,6 +12,7 @@ import { PlatformAppInfo } from './platform/app_info';
 import { createHtmlAudioPlayer } from './platform/audio_player';
 import { WebAudioSession } from './platform/audio_session';
 import { PlatformConnectivity } from './platform/connectivity';
+import { platformKeepAwake } from './platform/keep_awake';
 import { PlatformLifecycle } from './platform/lifecycle';
 import { CapacitorLocalNotifier } from './platform/local_notifications';
 import { createMediaSession } from './platform/media_session';
@@ -51,12 +54,16 @@ async function main(): Promise<void> {
     audioSession: new WebAudioSession(),
     mediaSession: createMediaSession(),
     random: cryptoRandom,
+    // The built-in streams and timings, until the station's configuration names its own.
+    settings: new TavloConfig({}),
   });
   await handler.ready;
+  const connectivity = new PlatformConnectivity();
+  followNetwork(connectivity, handler);
 
   const state = new AppState(api, handler, prefs, notifications, {
     lifecycle: new PlatformLifecycle(),
-    connectivity: new PlatformConnectivity(),
+    connectivity,
     appInfo: new PlatformAppInfo(),
     random: cryptoRandom,
   });
@@ -71,6 +78,7 @@ async function main(): Promise<void> {
     urlOpener: new PlatformUrlOpener({ toolbarColor: QX.deep }),
     shareSheet: new PlatformShareSheet(),
     systemBack: platformSystemBack(),
+    keepAwake: platformKeepAwake(),
     // Named here, at the root, so that the common pieces the contact screen uses do not import it back.
     contactScreen: lazy(() => import('./screens/contact_screen').then((m) => ({ default: m.ContactScreen }))),
   });

@@ -66,18 +66,6 @@ export async function demo(request: APIRequestContext, path: string): Promise<vo
   if (!response.ok()) throw new Error(`/_demo/${path}: ${response.status()} ${await response.text()}`);
 }
 
-/**
- * Replaces sections of the demo's `/config` from now on (a section given as null is left out),
- * e.g. `{ likes: { enabled: false } }`.
- */
-export async function patchConfig(
-  request: APIRequestContext,
-  sections: Record<string, unknown>,
-): Promise<void> {
-  const response = await request.post('/_demo/config/patch', { data: sections });
-  if (!response.ok()) throw new Error(`/_demo/config/patch: ${response.status()} ${await response.text()}`);
-}
-
 /** Clears every fault and override of the demo station. */
 export function resetDemo(request: APIRequestContext): Promise<void> {
   return demo(request, 'reset');

@@ -50,7 +50,8 @@ export async function heardLately(page: Page, ms: number): Promise<Heard[]> {
 
 /**
  * Waits until only `stream` has been heard for the last 300 ms of audio: long enough to rule out
- * a leftover of the other stream, short enough to catch a change soon.
+ * a leftover of the other stream, short enough to catch a change soon. It looks every 100 ms, as
+ * the fault matrix waits for this hundreds of times.
  */
 export async function expectHeard(page: Page, stream: Heard, timeout = 15_000): Promise<void> {
   await expect
@@ -59,7 +60,7 @@ export async function expectHeard(page: Page, stream: Heard, timeout = 15_000): 
         const heard = await heardLately(page, 300);
         return heard.length >= 10 && heard.every((h) => h === stream);
       },
-      { timeout, message: `only the ${stream} stream is heard` },
+      { timeout, intervals: [100], message: `only the ${stream} stream is heard` },
     )
     .toBe(true);
 }

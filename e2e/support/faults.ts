@@ -2,7 +2,6 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { expect, type Page, test } from '@playwright/test';
-import { type Heard, heardLately } from './audio';
 
 // What the reliability tests watch while they break things: errors the page lets out, dialogs,
 // and the app's API traffic, request by request.
@@ -219,22 +218,6 @@ export async function skipPlaying(page: Page, ms: number, step = PLAYING_STEP_MS
         }),
     );
   }
-}
-
-/**
- * Waits until only `stream` has been heard for the last 300 ms of audio; like `expectHeard`, but
- * looking every 100 ms, since the matrix waits for this hundreds of times.
- */
-export async function hears(page: Page, stream: Heard, timeout = 15_000): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const heard = await heardLately(page, 300);
-        return heard.length >= 10 && heard.every((h) => h === stream);
-      },
-      { timeout, intervals: [100], message: `only the ${stream} stream is heard` },
-    )
-    .toBe(true);
 }
 
 // The analyser's window is 2048 samples (46 ms at 44.1 kHz) and it reports every 20 ms: a switch

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _b, _i, _l, _m, _s, at } from './readers';
+import { _b, _i, _l, _m, _s, at, parseJsonObject } from './readers';
 
 describe('_s reads a text', () => {
   it.each([
@@ -106,5 +106,19 @@ describe('at reads own members only', () => {
     const map = _m(JSON.parse('{"__proto__": {"title": "x"}}'));
     expect(at(map, '__proto__')).toEqual({ title: 'x' });
     expect(at(map, 'title')).toBeUndefined();
+  });
+});
+
+describe('parseJsonObject', () => {
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['{}', {}],
+    ['[1]', undefined],
+    ['"text"', undefined],
+    ['null', undefined],
+    ['{"a":', undefined],
+    ['', undefined],
+  ])('reads %j as %j', (text, expected) => {
+    expect(parseJsonObject(text)).toEqual(expected);
   });
 });

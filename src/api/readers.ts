@@ -13,6 +13,17 @@ export function isMap(v: Json): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The object a stored JSON text holds, or undefined for an unreadable text or any other value. */
+export function parseJsonObject(text: string): JsonMap | undefined {
+  let json: Json;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return isMap(json) ? json : undefined;
+}
+
 /**
  * The member `key` of a JSON object, own members only: a key such as "constructor" or "__proto__"
  * must never reach Object.prototype.

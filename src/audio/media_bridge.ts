@@ -9,10 +9,6 @@ export class MediaBridge {
 
   constructor(private readonly _media: MediaSessionService) {}
 
-  get item(): MediaItem {
-    return this._item;
-  }
-
   /** Routes the system's requests to `run` and shows the first item. */
   start(run: (command: MediaCommand) => void): void {
     this._media.onAction((action) => run(commandFor(action)));

@@ -2,10 +2,6 @@
 export class OneShot {
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
-  get pending(): boolean {
-    return this._timer !== undefined;
-  }
-
   arm(ms: number, run: () => void): void {
     this.cancel();
     this._timer = setTimeout(() => {

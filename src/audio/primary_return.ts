@@ -1,27 +1,14 @@
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio_player';
+import { ignore } from '../util/ignore';
 import { untilPlaying, withTimeout } from './player_waits';
 import type { StreamStatusSource } from './stream_config';
 
 const CHECK_MS = 60_000;
 const SWAP_WAIT_MS = 10_000;
 
-function ignore(): void {}
-
-/** What the return to the primary reads from the radio, and the one change it asks of it. */
-export interface PrimaryReturnHost {
-  /** The radio is on and on a secondary stream: worth checking. */
-  onSecondary(): boolean;
-  /** Sound is coming: there is something to swap from. */
-  playing(): boolean;
-  /** A fresh address of the primary. */
-  primaryUrl(): string;
-  /** Makes the candidate, already playing muted, the radio's player. */
-  adopt(candidate: AudioPlayer): Promise<void>;
-}
-
 /**
- * While a secondary stream plays, asks the station every minute whether the primary is back, and
- * then opens it muted beside the secondary, handing it over only once it plays: no silent gap.
+ * While a secondary stream plays, a check every minute; when the station says the primary is
+ * back, it is opened muted in a player of its own and handed over only once it plays: no gap.
  */
 export class PrimaryReturn {
   private _timer: ReturnType<typeof setInterval> | undefined;
@@ -29,14 +16,12 @@ export class PrimaryReturn {
   constructor(
     private readonly _api: StreamStatusSource,
     private readonly _createPlayer: AudioPlayerFactory,
-    private readonly _host: PrimaryReturnHost,
   ) {}
 
-  /** Starts the minute check afresh, or not at all when there is nothing to return from. */
-  schedule(enabled: boolean): void {
+  /** Starts the minute check afresh. */
+  schedule(tick: () => void): void {
     this.cancel();
-    if (!enabled || !this._host.onSecondary()) return;
-    this._timer = setInterval(() => this._tick(), CHECK_MS);
+    this._timer = setInterval(tick, CHECK_MS);
   }
 
   cancel(): void {
@@ -44,40 +29,26 @@ export class PrimaryReturn {
     this._timer = undefined;
   }
 
-  private _tick(): void {
-    if (!this._host.onSecondary()) {
-      this.cancel();
-      return;
-    }
-    // While connecting or retrying there is nothing to swap from.
-    if (!this._host.playing()) return;
-    void this._returnIfPrimaryOnline();
-  }
-
-  private async _returnIfPrimaryOnline(): Promise<void> {
+  /**
+   * The primary playing muted, or null when the station says it is still down or it does not
+   * play within 10 s. Failures are silent: the next minute asks again.
+   */
+  async candidate(url: () => string): Promise<AudioPlayer | null> {
     try {
-      if (await this._api.primaryOnline()) await this._swap();
+      if (!(await this._api.primaryOnline())) return null;
     } catch {
-      // The next tick asks again.
+      return null;
     }
-  }
-
-  private async _swap(): Promise<void> {
     const candidate = this._createPlayer();
     try {
       await candidate.setVolume(0);
-      await withTimeout(candidate.setAudioSource(this._host.primaryUrl()), SWAP_WAIT_MS, 'primary source');
+      await withTimeout(candidate.setAudioSource(url()), SWAP_WAIT_MS, 'primary source');
       candidate.play().catch(ignore);
       await untilPlaying(candidate, SWAP_WAIT_MS);
-    } catch (error) {
+      return candidate;
+    } catch {
       await candidate.dispose().catch(ignore);
-      throw error;
+      return null;
     }
-    if (!this._host.onSecondary()) {
-      await candidate.dispose();
-      return;
-    }
-    this.cancel();
-    await this._host.adopt(candidate);
   }
 }

@@ -4,25 +4,42 @@ import { RadioStatus } from './radio_status';
 /** Why the radio turned itself off. */
 export type GiveUpReason = 'noStreams' | 'streamsDown';
 
+/** The radio is off: as left by the listener, or given up with a word of why. */
+export type RestState = { readonly kind: 'off' } | { readonly kind: 'gaveUp'; readonly reason: GiveUpReason };
+
 /**
- * Where the radio is. `stream` is the index of the address in use; `attempt` counts the troubles
- * since the last good start. Only `RadioHandler._enter` changes the handler's state.
+ * Where the radio is. `id` names one connection: every report, time-out and retry carries the id
+ * it was started for, and one that no longer matches is dropped. `stream` is the index of the
+ * address in use; `attempt` counts the troubles since the last good start.
  */
 export type RadioState =
-  | { readonly kind: 'off' }
-  | { readonly kind: 'connecting'; readonly stream: number; readonly attempt: number }
-  | { readonly kind: 'buffering'; readonly stream: number; readonly attempt: number }
-  | { readonly kind: 'playing'; readonly stream: number }
-  | { readonly kind: 'retrying'; readonly stream: number; readonly attempt: number; readonly next: number }
-  | { readonly kind: 'gaveUp'; readonly reason: GiveUpReason };
+  | RestState
+  /** Still off, with the primary opened by a finger on a play button ahead of its tap. */
+  | {
+      readonly kind: 'primed';
+      readonly id: number;
+      readonly address: string;
+      readonly rest: RestState;
+    }
+  | { readonly kind: 'connecting'; readonly id: number; readonly stream: number; readonly attempt: number }
+  | { readonly kind: 'buffering'; readonly id: number; readonly stream: number; readonly attempt: number }
+  | { readonly kind: 'playing'; readonly id: number; readonly stream: number }
+  /** The connection `id` failed; `next` is dialled when the pause is over. */
+  | {
+      readonly kind: 'retrying';
+      readonly id: number;
+      readonly stream: number;
+      readonly attempt: number;
+      readonly next: number;
+    };
 
 export type OnState = Extract<RadioState, { stream: number }>;
 
-export const OFF: RadioState = { kind: 'off' };
+export const OFF: RestState = { kind: 'off' };
 
-/** The listener wants sound: every state but off and given up. */
+/** The listener wants sound: connecting, buffering, playing or waiting to retry. */
 export function isOn(state: RadioState): state is OnState {
-  return state.kind !== 'off' && state.kind !== 'gaveUp';
+  return 'stream' in state;
 }
 
 /** Troubles since the last good start. */
@@ -34,6 +51,7 @@ export function statusOf(state: RadioState): RadioStatus {
   switch (state.kind) {
     case 'off':
     case 'gaveUp':
+    case 'primed':
       return RadioStatus.idle;
     case 'playing':
       return RadioStatus.playing;
@@ -47,7 +65,7 @@ const GIVE_UP_TEXT: Record<GiveUpReason, string> = {
   streamsDown: 'Transmissão indisponível no momento.',
 };
 
-/** The line under the play button. */
+/** The line under the play button: progress while connecting, the give-up until the next tap. */
 export function messageOf(state: RadioState): string {
   switch (state.kind) {
     case 'off':
@@ -55,6 +73,8 @@ export function messageOf(state: RadioState): string {
       return '';
     case 'gaveUp':
       return GIVE_UP_TEXT[state.reason];
+    case 'primed':
+      return messageOf(state.rest);
     case 'connecting':
       return state.attempt === 0 ? 'Conectando…' : 'Reconectando…';
     case 'buffering':
@@ -69,12 +89,6 @@ export function messageOf(state: RadioState): string {
  * the system's buttons treat it as on.
  */
 export function publishedStateOf(state: RadioState): PublishedPlaybackState {
-  switch (statusOf(state)) {
-    case RadioStatus.idle:
-      return { processingState: 'idle', playing: false };
-    case RadioStatus.loading:
-      return { processingState: 'buffering', playing: true };
-    case RadioStatus.playing:
-      return { processingState: 'ready', playing: true };
-  }
+  if (!isOn(state)) return { processingState: 'idle', playing: false };
+  return { processingState: state.kind === 'playing' ? 'ready' : 'buffering', playing: true };
 }

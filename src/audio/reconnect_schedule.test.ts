@@ -3,7 +3,7 @@ import type { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
 import { baseOf, PRIMARY, radioRig, SECONDARY } from '../../test/fakes/radio_rig';
 import { runOnFakeClock } from '../../test/support/fake_clock';
 import type { RandomSource } from '../platform/random';
-import { spreadDelay } from './failover';
+import { spreadDelay } from './backoff';
 
 runOnFakeClock(new Date('2025-03-01T12:00:00Z'));
 

@@ -1,14 +1,14 @@
 import { Observable } from '../util/observable';
-import { fadeVolume, minutesLeft, secondsLeft } from './sleep_timer';
+import { fadeVolume, minutesLeft, secondsLeft } from './sleep_fade';
 
 const TICK_MS = 1000;
 
 export interface SleepCountdownHost {
   /** Wall clock in milliseconds. */
   now(): number;
-  setVolume(volume: number): Promise<void>;
-  /** Turns the radio off at the deadline. */
-  stop(): Promise<void>;
+  setVolume(volume: number): void;
+  /** Turns the radio off at the deadline and puts the volume back to full. */
+  end(): void;
 }
 
 /**
@@ -29,7 +29,7 @@ export class SleepCountdown {
   set(durationMs: number | null): void {
     this._stopTicking();
     // A new time also lifts a fade in progress: otherwise the radio would play on faded.
-    void this._host.setVolume(1);
+    this._host.setVolume(1);
     if (durationMs === null) {
       this._clear();
       return;
@@ -46,17 +46,12 @@ export class SleepCountdown {
     if (seconds < 1) {
       this._stopTicking();
       this._clear();
-      void this._end();
+      this._host.end();
       return;
     }
     this.sleepMinutes.value = minutesLeft(seconds);
     const volume = fadeVolume(seconds);
-    if (volume !== null) void this._host.setVolume(volume);
-  }
-
-  private async _end(): Promise<void> {
-    await this._host.stop();
-    await this._host.setVolume(1);
+    if (volume !== null) this._host.setVolume(volume);
   }
 
   private _stopTicking(): void {

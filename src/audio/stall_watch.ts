@@ -1,14 +1,6 @@
 const CHECK_MS = 4000;
 const LIMIT_SECONDS = 12;
 
-export interface StallWatchOptions {
-  /** Wall clock in milliseconds. */
-  readonly now: () => number;
-  /** Whether a frozen position counts now: only while the radio says it plays. */
-  readonly watching: () => boolean;
-  readonly onStall: () => void;
-}
-
 /**
  * A stall shows as a position that stops moving while the player still claims to play. Checked
  * every 4 s for the handler's whole life, it is noticed 13 to about 17 s after the last move.
@@ -16,9 +8,10 @@ export interface StallWatchOptions {
 export class StallWatch {
   private _lastPosition = 0;
   private _lastProgressAt: number;
+  private _onStall: (() => void) | undefined;
 
-  constructor(private readonly _options: StallWatchOptions) {
-    this._lastProgressAt = _options.now();
+  constructor(private readonly _now: () => number) {
+    this._lastProgressAt = _now();
   }
 
   /** Runs for the handler's whole life. */
@@ -30,17 +23,23 @@ export class StallWatch {
   position(position: number): void {
     if (position === this._lastPosition) return;
     this._lastPosition = position;
-    this._lastProgressAt = this._options.now();
+    this._lastProgressAt = this._now();
   }
 
-  /** Starts the count afresh, as sound starts. */
-  restart(): void {
-    this._lastProgressAt = this._options.now();
+  /** Counts from now, as sound starts; a frozen position then calls `onStall`. */
+  watch(onStall: () => void): void {
+    this._lastProgressAt = this._now();
+    this._onStall = onStall;
+  }
+
+  /** Nothing plays: a frozen position means nothing. */
+  unwatch(): void {
+    this._onStall = undefined;
   }
 
   private _check(): void {
-    if (!this._options.watching()) return;
-    const seconds = Math.trunc((this._options.now() - this._lastProgressAt) / 1000);
-    if (seconds > LIMIT_SECONDS) this._options.onStall();
+    if (this._onStall === undefined) return;
+    const seconds = Math.trunc((this._now() - this._lastProgressAt) / 1000);
+    if (seconds > LIMIT_SECONDS) this._onStall();
   }
 }

@@ -37,9 +37,9 @@ describe('WebMediaSession', () => {
   it.each<[RadioState, string]>([
     [{ kind: 'off' }, 'none'],
     [{ kind: 'gaveUp', reason: 'streamsDown' }, 'none'],
-    [{ kind: 'connecting', stream: 0, attempt: 0 }, 'playing'],
-    [{ kind: 'retrying', stream: 0, attempt: 1, next: 1 }, 'playing'],
-    [{ kind: 'playing', stream: 0 }, 'playing'],
+    [{ kind: 'connecting', id: 1, stream: 0, attempt: 0 }, 'playing'],
+    [{ kind: 'retrying', id: 1, stream: 0, attempt: 1, next: 1 }, 'playing'],
+    [{ kind: 'playing', id: 1, stream: 0 }, 'playing'],
   ])('publishes the radio %o as %s', (state, expected) => {
     const media = new WebMediaSession(session);
     media.setPlaybackState(publishedStateOf(state));

@@ -30,16 +30,16 @@ export interface MediaSessionService {
   onAction(listener: (action: MediaAction) => void): () => void;
 }
 
-type SessionPlaybackState = 'none' | 'paused' | 'playing';
+type SessionPlaybackState = 'none' | 'playing';
 
 // Next and previous mean nothing on a live stream: without handlers the system shows no such buttons.
 // Media-button presses reach these same handlers: the system turns them into play or pause from
 // the published state, which carries the same playing flag.
 const ROUTED: readonly MediaAction[] = ['play', 'pause', 'stop'];
 
+// The radio is never paused: it is on, connecting counted, or off with the source unloaded.
 function sessionStateOf(state: PublishedPlaybackState): SessionPlaybackState {
-  if (state.playing) return 'playing';
-  return state.processingState === 'idle' ? 'none' : 'paused';
+  return state.playing ? 'playing' : 'none';
 }
 
 interface SessionMetadata {

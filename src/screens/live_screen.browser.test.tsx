@@ -161,17 +161,42 @@ describe('the controls while connecting', () => {
     expect(statusRow(host)).toContain('Conectando…');
   });
 
-  it('hides the status line once the radio gives up', async () => {
-    const host = await showLive({ stream: { urls: ['http://only.test/stream'], reconnect: false } });
-    await rig.change(() => void rig.radio.handler.play());
-    expect(statusRow(host)).toContain('Conectando…');
-    // One retry of the one stream, then the radio gives up.
-    await rig.change(() => rig.radio.player.emitError());
-    await vi.waitFor(() => expect(rig.radio.player.sources).toHaveLength(2));
-    await rig.change(() => rig.radio.player.emitError());
-    expect(rig.radio.handler.status.value).toBe(RadioStatus.idle);
-    expect(statusRow(host)).toBe('Timer para dormir');
-  });
+  it.each([
+    [
+      'the streams are down',
+      { stream: { urls: ['http://only.test/stream'], reconnect: false } },
+      'Transmissão indisponível no momento.',
+    ],
+    ['there is no stream', null, 'Nenhuma transmissão configurada.'],
+  ])(
+    'tells why there is no sound when %s, under the play button until the next tap',
+    async (_, config, said) => {
+      const host = await showLive(config ?? {});
+      if (config === null)
+        await rig.change(() => rig.radio.handler.applyConfig({ ...rig.state.config, streams: [] }));
+      const play = () => byLabel(host, 'Ouvir a rádio ao vivo') as HTMLElement;
+      await rig.change(() => play().click());
+      if (config !== null) {
+        expect(statusRow(host)).toContain('Conectando…');
+        // One retry of the one stream, then the radio gives up.
+        await rig.change(() => rig.radio.player.emitError());
+        await vi.waitFor(() => expect(rig.radio.player.sources).toHaveLength(2));
+        await rig.change(() => rig.radio.player.emitError());
+      }
+      expect(rig.radio.handler.status.value).toBe(RadioStatus.idle);
+      expect(play().querySelector('.qx-spinner')).toBeNull();
+      expect(statusLine(host).textContent).toBe(said);
+      // A finger that goes down and away does not take the word back; the next tap does.
+      await rig.change(() => {
+        play().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      });
+      expect(statusLine(host).textContent).toBe(said);
+      if (config !== null) {
+        await rig.change(() => play().click());
+        expect(statusLine(host).textContent).toBe('Conectando…');
+      }
+    },
+  );
 });
 
 describe('the sleep-timer button', () => {

@@ -20,7 +20,7 @@ export function RequestScreen() {
         </p>
         <RequestForm />
         <div className="qx-request-panel">
-          <TopTenPanel onTap={() => shell.current?.go(1)} />
+          <TopTenPanel onTap={() => shell.current?.go('top')} />
         </div>
       </div>
     </IonContent>

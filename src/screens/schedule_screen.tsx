@@ -57,7 +57,7 @@ export function ScheduleScreen() {
         <TopBar />
         <SectionTitle kicker="Programação" title="Programas" />
         {onAir !== undefined && (
-          <NowCard program={onAir} nowMin={nowMin} onTap={() => shell.current?.go(0)} />
+          <NowCard program={onAir} nowMin={nowMin} onTap={() => shell.current?.go('live')} />
         )}
         <DayChips today={today} day={day} onPick={setDay} />
         <div style={{ height: 6 }} />

@@ -4,6 +4,7 @@ import type { FakeUrlOpener } from '../../test/fakes/fake_url_opener';
 import { type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
 import { Toast } from '../state/toast';
 import { bottomSpace, Shell, type TabPages } from './shell';
+import { TABS, type TabName } from './shell/tabs';
 
 const page = (name: string) => () => <p className="test-page">{name}</p>;
 const PAGES: TabPages = [page('vivo'), page('top'), page('programas'), page('novidades'), page('pedir')];
@@ -39,7 +40,7 @@ describe('switching tabs', () => {
   it('is reached through the shell key only while a shell is mounted', async () => {
     expect(shellOf()).toBeUndefined();
     const host = await showShell();
-    await rig.change(() => shellOf()?.go(2));
+    await rig.change(() => shellOf()?.go('schedule'));
     expect(selected(host)).toBe('Programas');
     expect(shellOf()?.index).toBe(2);
     await rig.unmount();
@@ -49,10 +50,11 @@ describe('switching tabs', () => {
   it('builds a page on its first visit and keeps the ones visited', async () => {
     const host = await showShell();
     expect(built(host)).toEqual(['vivo']);
-    await rig.change(() => shellOf()?.go(3));
-    await rig.change(() => shellOf()?.go(0));
+    await rig.change(() => shellOf()?.go('news'));
+    await rig.change(() => shellOf()?.go('live'));
     expect(built(host)).toEqual(['vivo', 'novidades']);
-    await rig.change(() => shellOf()?.go(7));
+    // A name from elsewhere (an old push link, say) changes nothing.
+    await rig.change(() => shellOf()?.go('nowhere' as TabName));
     expect(selected(host)).toBe('Ao vivo');
   });
 });
@@ -81,7 +83,7 @@ describe('the tab bar by keyboard', () => {
     ['Home', 3, 'Ao vivo'],
   ])('%s from tab %i selects and focuses %s', async (key, from, label) => {
     const host = await showShell();
-    await rig.change(() => shellOf()?.go(from));
+    await rig.change(() => shellOf()?.go(TABS[from]?.name ?? 'live'));
     const start = tabs(host)[from] as HTMLElement;
     start.focus();
     await press(start, key);

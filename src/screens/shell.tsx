@@ -7,7 +7,7 @@ import { NavBar } from './shell/nav_bar';
 import { usePushLinks } from './shell/push_links';
 import { ShellState } from './shell/shell_state';
 import { tabId, tabPanelId } from './shell/tab_keys';
-import { TABS } from './shell/tabs';
+import { TABS, tabIndex } from './shell/tabs';
 import { ToastHost } from './shell/toast_host';
 
 export { MiniPlayer, type MiniPlayerProps } from './shell/mini_player';
@@ -21,7 +21,7 @@ export function bottomSpace(): number {
   return isIOS() ? 180 : 24;
 }
 
-const LIVE = 0;
+const LIVE = tabIndex('live');
 const TOAST_ANCHOR_ID = 'qx-toast-anchor';
 
 export interface ShellProps {

@@ -5,7 +5,6 @@ import { EmptyState, icons, Loading, SectionTitle } from '../widgets';
 import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
 import { TopBar } from './common';
 import { bottomSpace } from './shell';
-import { LIVE_TAB } from './shell/tabs';
 import { Hero } from './top/hero';
 import { Row } from './top/row';
 import { useUi } from './ui_services';
@@ -40,7 +39,7 @@ export function TopScreen() {
             icon={icons.favorite}
             text="O ranking ainda está vazio. Seja a primeira pessoa a curtir uma música!"
             action="Ir para o ao vivo"
-            onAction={() => shell.current?.go(LIVE_TAB)}
+            onAction={() => shell.current?.go('live')}
           />
         ) : (
           <>

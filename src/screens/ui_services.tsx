@@ -1,4 +1,5 @@
 import { type ComponentType, createContext, type ReactNode, type RefObject, useContext } from 'react';
+import type { KeepAwake } from '../platform/keep_awake';
 import type { ShareSheet } from '../platform/share';
 import type { SystemBack } from '../platform/system_back';
 import type { UrlOpener } from '../platform/url_opener';
@@ -17,6 +18,8 @@ export interface UiServices {
   readonly shell: RefObject<ShellState | null>;
   /** The contact and settings screen, named at the root so that the common pieces it uses do not import it. */
   readonly contactScreen: ComponentType;
+  /** The screen lock the car mode holds while it is shown. */
+  readonly keepAwake: KeepAwake;
 }
 
 export interface UiPlatform {
@@ -25,6 +28,7 @@ export interface UiPlatform {
   shareSheet: ShareSheet;
   systemBack: SystemBack;
   contactScreen: ComponentType;
+  keepAwake: KeepAwake;
 }
 
 export function createUiServices(platform: UiPlatform): UiServices {
@@ -35,6 +39,7 @@ export function createUiServices(platform: UiPlatform): UiServices {
     sheets: new Sheets(),
     shell: { current: null },
     contactScreen: platform.contactScreen,
+    keepAwake: platform.keepAwake,
   };
 }
 

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tavloStateRig } from '../../test/fakes/tavlo_state_rig';
 import { Observable } from '../util/observable';
-import { AppScope, useNotifications, useObservable, useRadio, useStore } from './app_scope';
+import { AppScope, useNotifications, useObservable, useRadio, useRadioState, useStore } from './app_scope';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
@@ -11,7 +11,7 @@ declare global {
 
 let host: HTMLElement;
 let root: Root;
-const renders = { of: 0, read: 0, observable: 0, ranking: 0 };
+const renders = { read: 0, observable: 0, ranking: 0 };
 const seen: unknown[] = [];
 const status = new Observable('idle');
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  Object.assign(renders, { of: 0, read: 0, observable: 0, ranking: 0 });
+  Object.assign(renders, { read: 0, observable: 0, ranking: 0 });
   seen.length = 0;
 });
 
@@ -33,21 +33,19 @@ function render(node: ReactNode): void {
   act(() => root.render(node));
 }
 
-function Subscribed() {
-  const state = AppScope.of();
-  renders.of++;
-  return <p>{state.dataSaver ? 'economia' : 'normal'}</p>;
-}
-
 function Reader() {
   AppScope.read();
   renders.read++;
   return null;
 }
 
-function Both() {
-  seen.push(AppScope.of(), AppScope.read());
+function Reading() {
+  seen.push(AppScope.read());
   return null;
+}
+
+function Radio() {
+  return <p>{useRadioState().kind}</p>;
 }
 
 function Ranking() {
@@ -67,33 +65,28 @@ function Status() {
 }
 
 describe('AppScope', () => {
-  it('re-renders a view that uses AppScope.of on every notify, and not one that only reads', async () => {
+  it('does not re-render a view that only reads, whatever notifies', async () => {
     const { state, scope } = await tavloStateRig();
     render(
       <AppScope {...scope}>
-        <Subscribed />
         <Reader />
       </AppScope>,
     );
-    expect(host.textContent).toBe('normal');
-
     act(() => {
       state.dataSaver = true;
     });
-    expect(host.textContent).toBe('economia');
-    // A notify that changes nothing visible still re-renders.
     act(() => state.dismissUpdate());
-    expect(renders).toMatchObject({ of: 3, read: 1 });
+    expect(renders.read).toBe(1);
   });
 
-  it('hands the same state to both kinds of views', async () => {
+  it('hands the state it was given to the views', async () => {
     const { state, scope } = await tavloStateRig();
     render(
       <AppScope {...scope}>
-        <Both />
+        <Reading />
       </AppScope>,
     );
-    expect(seen).toEqual([state, state]);
+    expect(seen).toEqual([state]);
   });
 });
 
@@ -115,6 +108,22 @@ describe('useStore', () => {
     await act(() => state.refreshTop());
     expect(host.textContent).toBe('1');
     expect(renders.ranking).toBe(2);
+  });
+});
+
+describe('useRadioState', () => {
+  it('follows where the radio is', async () => {
+    const { scope } = await tavloStateRig();
+    render(
+      <AppScope {...scope}>
+        <Radio />
+      </AppScope>,
+    );
+    expect(host.textContent).toBe('off');
+    await act(() => scope.radio.play());
+    expect(host.textContent).toBe('connecting');
+    await act(() => scope.radio.stop());
+    expect(host.textContent).toBe('off');
   });
 });
 

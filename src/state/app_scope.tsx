@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { RadioHandler } from '../audio/radio_handler';
+import type { RadioState } from '../audio/radio_state';
 import type { Notifications } from '../notifications/notifications';
 import type { ChangeNotifier } from '../util/change_notifier';
 import type { Observable } from '../util/observable';
@@ -45,13 +46,6 @@ export function AppScope({
   return <ScopeContext value={scope}>{children}</ScopeContext>;
 }
 
-/** The whole state, re-rendering the calling view every time any of its stores notifies. */
-AppScope.of = function of(): AppState {
-  const { state } = useScope();
-  useNotifier(state);
-  return state;
-};
-
 /** The state, without subscribing: for event handlers and one-time set-up. */
 AppScope.read = function read(): AppState {
   return useScope().state;
@@ -67,6 +61,11 @@ export function useStore<K extends StoreName>(name: K): AppStores[K] {
 /** The audio handler; its own observable values are followed with `useObservable`. */
 export function useRadio(): RadioHandler {
   return useScope().radio;
+}
+
+/** Where the radio is, re-rendering the calling view when that changes: status, message and "on" come from it. */
+export function useRadioState(): RadioState {
+  return useObservable(useRadio().radioState);
 }
 
 /** Where screens report the listener's work in progress, which holds an app update back. */

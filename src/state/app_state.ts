@@ -60,7 +60,6 @@ export class AppState extends ChangeNotifier {
     const nowPlaying = new NowPlayingStore(api, handler, config, refreshTop);
     const loop = new RefreshLoop(
       { refreshNow: () => nowPlaying.refresh(), refreshTop: () => ranking.refresh() },
-      handler,
       prefs,
     );
     this.stores = {

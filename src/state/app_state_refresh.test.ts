@@ -304,17 +304,15 @@ describe('connectivity', () => {
 
     rig.connectivity.emit('none');
     await settle();
-    expect(rig.radio.networkBacks).toBe(0);
     expect(rig.api.count('now')).toBe(before);
 
     rig.connectivity.emit('wifi');
     await settle();
-    expect(rig.radio.networkBacks).toBe(1);
     expect(rig.api.count('now')).toBe(before + 1);
 
     rig.connectivity.emit('cellular');
     await settle();
-    expect(rig.radio.networkBacks).toBe(2);
+    expect(rig.api.count('now')).toBe(before + 2);
   });
 });
 

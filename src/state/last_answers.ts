@@ -5,7 +5,7 @@ import {
   keptAnswerReaders,
   keptRoutes,
 } from '../api/kept_answers';
-import { isMap, type JsonMap } from '../api/readers';
+import { type JsonMap, parseJsonObject } from '../api/readers';
 import type { AnswerStorage } from '../platform/answer_storage';
 
 /** The longest answer kept, in characters of its JSON text; a longer one is not kept at all. */
@@ -74,8 +74,8 @@ export class LastAnswers implements AnswerKeeper {
     try {
       const text = await this._storage.get(route);
       if (typeof text !== 'string' || text.length > MAX_KEPT_CHARS) return undefined;
-      const json: unknown = JSON.parse(text);
-      if (!isMap(json)) return undefined;
+      const json = parseJsonObject(text);
+      if (json === undefined) return undefined;
       this._written.set(route, text);
       return json;
     } catch (error) {

@@ -4,7 +4,7 @@ import type { RandomSource } from '../platform/random';
 import { Broadcast } from '../util/broadcast';
 import { ChangeNotifier } from '../util/change_notifier';
 import type { ConfigStore } from './config_store';
-import { withLiked } from './liked_list';
+import { withLiked } from './liked_airings';
 import { ALREADY_LIKED_TEXT, JINGLE_TEXT, LIKE_FAILED_TEXT, likedText, NO_CONNECTION_TEXT } from './messages';
 import type { NowPlayingStore } from './now_playing_store';
 import type { StationApi } from './ports';

@@ -20,7 +20,6 @@ export interface StationApi {
 export interface RadioPort {
   applyConfig(config: TavloConfig): void;
   setNowPlaying(title: string, artist: string, cover: string, programTitle: string | undefined): void;
-  networkBack(): void;
 }
 
 /** What the state needs from the notification service. */

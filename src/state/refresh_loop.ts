@@ -2,7 +2,6 @@ import type { Connectivity } from '../platform/connectivity';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from '../util/change_notifier';
-import type { RadioPort } from './ports';
 import { DATA_SAVER_KEY } from './pref_keys';
 import { unawaited } from './unawaited';
 
@@ -17,7 +16,8 @@ export interface RefreshSteps {
 
 /**
  * When the app asks the station again: the now-playing timer (slower with the data saver or in the
- * background), the ranking timer, the return to the foreground and the network coming back.
+ * background), the ranking timer, the return to the foreground and the network coming back (which
+ * the radio hears on its own, from the start-up).
  * It notifies when the data saver is switched.
  */
 export class RefreshLoop extends ChangeNotifier {
@@ -27,7 +27,6 @@ export class RefreshLoop extends ChangeNotifier {
 
   constructor(
     private readonly _steps: RefreshSteps,
-    private readonly _radio: Pick<RadioPort, 'networkBack'>,
     private readonly _prefs: PreferenceStore,
   ) {
     super();
@@ -46,7 +45,6 @@ export class RefreshLoop extends ChangeNotifier {
     }, TOP_PERIOD_MS);
     connectivity.onChange((kinds) => {
       if (kinds.has('none')) return;
-      this._radio.networkBack();
       unawaited(this._steps.refreshNow());
     });
   }

@@ -20,6 +20,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   playCalls = 0;
   stopCalls = 0;
   disposed = false;
+  /** When set, `dispose` stays pending until `finishDispose` is called, as a fading player's does. */
+  holdDispose = false;
+  private _finishDispose: (() => void) | undefined;
   private _volume = 1;
   private _state: PlayerState = { processingState: 'idle', playing: false };
   private readonly _states = new Broadcast<PlayerState>();
@@ -86,9 +89,18 @@ export class FakeAudioPlayer implements AudioPlayer {
     this._log.push(`${this.id}:volume ${volume}`);
   }
 
-  async dispose(): Promise<void> {
+  dispose(): Promise<void> {
     this.disposed = true;
     this._log.push(`${this.id}:dispose`);
+    if (!this.holdDispose) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      this._finishDispose = resolve;
+    });
+  }
+
+  finishDispose(): void {
+    this._finishDispose?.();
+    this._finishDispose = undefined;
   }
 
   emitState(processingState: ProcessingState, playing: boolean): void {

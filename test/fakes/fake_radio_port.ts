@@ -12,7 +12,6 @@ export interface PublishedItem {
 export class FakeRadioPort implements RadioPort {
   readonly configs: TavloConfig[] = [];
   readonly items: PublishedItem[] = [];
-  networkBacks = 0;
 
   applyConfig(config: TavloConfig): void {
     this.configs.push(config);
@@ -20,9 +19,5 @@ export class FakeRadioPort implements RadioPort {
 
   setNowPlaying(title: string, artist: string, cover: string, programTitle: string | undefined): void {
     this.items.push({ title, artist, cover, programTitle });
-  }
-
-  networkBack(): void {
-    this.networkBacks++;
   }
 }

@@ -31,7 +31,7 @@ export async function radioRig(
     audioSession,
     mediaSession: media,
     random,
-    streams,
+    settings: config({ streams }),
   });
   await handler.ready;
   return { handler, players, player: players.player(0), media, audioSession, api };

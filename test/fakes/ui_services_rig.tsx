@@ -1,9 +1,11 @@
 import { lazy } from 'react';
+import { WebKeepAwake } from '../../src/platform/keep_awake';
 import type { UrlOpener } from '../../src/platform/url_opener';
 import { createUiServices, type UiServices } from '../../src/screens/ui_services';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeSystemBack } from './fake_system_back';
 import { FakeUrlOpener } from './fake_url_opener';
+import { FakeWakeLockPage } from './fake_wake_lock';
 
 const ContactScreen = lazy(() =>
   import('../../src/screens/contact_screen').then((m) => ({ default: m.ContactScreen })),
@@ -15,6 +17,8 @@ export interface UiServicesRig {
   opener: FakeUrlOpener;
   share: FakeShareSheet;
   back: FakeSystemBack;
+  /** The page the screen lock is asked of. */
+  wakeLock: FakeWakeLockPage;
 }
 
 export interface UiServicesRigOptions {
@@ -26,11 +30,13 @@ export function uiServicesRig(options: UiServicesRigOptions = {}): UiServicesRig
   const opener = new FakeUrlOpener();
   const share = new FakeShareSheet();
   const back = new FakeSystemBack();
+  const wakeLock = new FakeWakeLockPage();
   const ui = createUiServices({
     urlOpener: options.opener === undefined ? opener : options.opener,
     shareSheet: share,
     systemBack: back,
     contactScreen: ContactScreen,
+    keepAwake: new WebKeepAwake(wakeLock),
   });
-  return { ui, opener, share, back };
+  return { ui, opener, share, back, wakeLock };
 }

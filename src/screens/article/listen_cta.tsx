@@ -12,7 +12,7 @@ export function ListenCta() {
     // A radio already on (or connecting) is left alone rather than restarted.
     if (!handler.wantPlaying) void handler.play();
     pages.popAll();
-    shell.current?.go(0);
+    shell.current?.go('live');
   };
   return (
     <Glass className="qx-listen-cta" radius={20} padding={16} onTap={listen}>

@@ -1,30 +1,29 @@
 import './car.css';
 import { IonPage } from '@ionic/react';
-import { useObservable, useRadio, useStore } from '../../state/app_scope';
+import { isOn, messageOf } from '../../audio/radio_state';
+import { useRadio, useRadioState, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton } from '../../widgets';
 import { songLines } from '../live/live_texts';
 import { useUi } from '../ui_services';
-import { carStatusText } from './car_texts';
 import { useKeepScreenOn } from './keep_screen_on';
 
 /**
  * The car mode: what is on the air in very large type, play/stop and like as big targets, and why
- * there is no sound yet. Plain colours on navy, nothing that moves for show, and the screen kept on.
+ * there is no sound yet (or none at all, after a give-up). Plain colours on navy, nothing that moves for show, and the screen kept on.
  */
 export function CarMode() {
   useKeepScreenOn();
   const { pages } = useUi();
   const handler = useRadio();
-  const message = useObservable(handler.statusMessage);
+  const radio = useRadioState();
   const now = useStore('nowPlaying').nowPlaying;
   const likes = useStore('likes');
   const { config } = useStore('config');
   const song = now?.song;
   const { title, artist } = songLines(now);
   const liked = song !== undefined && likes.isLiked(song.playId);
-  const wantPlaying = handler.wantPlaying;
-  const statusText = carStatusText(useObservable(handler.status), message);
+  const on = isOn(radio);
   return (
     <IonPage className="qx-car">
       <div className="qx-car-layout">
@@ -55,16 +54,16 @@ export function CarMode() {
           <button
             type="button"
             className="qx-car-play"
-            aria-label={wantPlaying ? 'Parar a rádio' : 'Ouvir a rádio ao vivo'}
+            aria-label={on ? 'Parar a rádio' : 'Ouvir a rádio ao vivo'}
             onPointerDown={() => handler.prepare()}
             onClick={() => void handler.toggle()}
           >
             {/* No spinner: while it connects the status line says so, and a tap stops it. */}
-            <Icon svg={wantPlaying ? icons.stop : icons.playArrow} size={72} color={QX.navy} />
+            <Icon svg={on ? icons.stop : icons.playArrow} size={72} color={QX.navy} />
           </button>
         </div>
         <p className="qx-body qx-car-status" role="status">
-          {statusText}
+          {messageOf(radio)}
         </p>
       </div>
     </IonPage>

@@ -1,19 +1,11 @@
 import { useEffect } from 'react';
-import { type KeepAwake, platformKeepAwake } from '../../platform/keep_awake';
-
-let keepAwake: KeepAwake | undefined;
-
-/** Installs the screen lock (a fake in tests); by default the platform's. */
-export function setKeepAwake(next: KeepAwake): void {
-  keepAwake = next;
-}
+import { useUi } from '../ui_services';
 
 /** Keeps the screen on while the calling view is shown. */
 export function useKeepScreenOn(): void {
+  const { keepAwake } = useUi();
   useEffect(() => {
-    keepAwake ??= platformKeepAwake();
-    const lock = keepAwake;
-    void lock.keepOn();
-    return () => void lock.allowSleep();
-  }, []);
+    void keepAwake.keepOn();
+    return () => void keepAwake.allowSleep();
+  }, [keepAwake]);
 }

@@ -1,7 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type Ref, useRef } from 'react';
+import { isOn, messageOf, type RadioState, statusOf } from '../../audio/radio_state';
 import { RadioStatus } from '../../audio/radio_status';
-import { useObservable, useRadio, useStore } from '../../state/app_scope';
+import { useObservable, useRadio, useRadioState, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton, Spinner } from '../../widgets';
 import { shareSong, showSleepTimer } from '../common';
@@ -11,8 +12,7 @@ import { CarModeButton, MySongsButton } from './shortcuts';
 /** Like, play and share, with the sleep-timer button and the connection's status line under them. */
 export function Controls() {
   const handler = useRadio();
-  const status = useObservable(handler.status);
-  const message = useObservable(handler.statusMessage);
+  const radio = useRadioState();
   const song = useStore('nowPlaying').nowPlaying?.song;
   const likes = useStore('likes');
   const { config } = useStore('config');
@@ -32,12 +32,7 @@ export function Controls() {
         ) : (
           <span className="qx-live-like-space" />
         )}
-        <PlayButton
-          status={status}
-          wantPlaying={handler.wantPlaying}
-          onPress={() => handler.prepare()}
-          onTap={() => void handler.toggle()}
-        />
+        <PlayButton radio={radio} onPress={() => handler.prepare()} onTap={() => void handler.toggle()} />
         <RoundIcon
           ref={shareRef}
           icon={icons.share}
@@ -49,34 +44,34 @@ export function Controls() {
         <SleepButton />
         <MySongsButton />
         <CarModeButton />
-        <StatusLine message={status === RadioStatus.loading ? message : ''} />
+        <StatusLine message={messageOf(radio)} />
       </div>
     </div>
   );
 }
 
 interface PlayButtonProps {
-  status: RadioStatus;
-  wantPlaying: boolean;
+  radio: RadioState;
   /** A finger or button went down on it: the tap may follow. */
   onPress?: () => void;
   onTap: () => void;
 }
 
 /** The big gold button; it stays tappable while connecting, so a tap then stops the radio. */
-export function PlayButton({ status, wantPlaying, onPress, onTap }: PlayButtonProps) {
+export function PlayButton({ radio, onPress, onTap }: PlayButtonProps) {
+  const on = isOn(radio);
   return (
     <button
       type="button"
       className="qx-live-play ion-activatable"
-      aria-label={wantPlaying ? 'Parar a rádio' : 'Ouvir a rádio ao vivo'}
+      aria-label={on ? 'Parar a rádio' : 'Ouvir a rádio ao vivo'}
       onPointerDown={onPress}
       onClick={onTap}
     >
-      {status === RadioStatus.loading ? (
+      {statusOf(radio) === RadioStatus.loading ? (
         <Spinner size={32} strokeWidth={3} color={QX.navy} />
       ) : (
-        <Icon svg={wantPlaying ? icons.stop : icons.playArrow} size={48} color={QX.navy} />
+        <Icon svg={on ? icons.stop : icons.playArrow} size={48} color={QX.navy} />
       )}
       <IonRippleEffect />
     </button>
@@ -108,8 +103,9 @@ export function RoundIcon({ icon, caption, onTap, ref }: RoundIconProps) {
 }
 
 /**
- * The connection's progress ("Conectando…", "Reconectando…") while it lasts. The live region stays
- * in place, empty in between, so that a screen reader says each new message once, when it changes.
+ * The connection's progress ("Conectando…", "Reconectando…") while it lasts, and a give-up until
+ * the next tap. The live region stays in place, empty in between, so that a screen reader says
+ * each new message once, when it changes.
  */
 function StatusLine({ message }: { message: string }) {
   return (

@@ -2,7 +2,6 @@ import { IonRippleEffect } from '@ionic/react';
 import type { NowPlaying } from '../../api/records';
 import { QX } from '../../theme';
 import { Icon, icons, NetImage, StripeBar } from '../../widgets';
-import { SCHEDULE_TAB } from '../shell/tabs';
 import { useUi } from '../ui_services';
 import { programLine } from './live_texts';
 
@@ -18,7 +17,7 @@ export function OnAirCard({ now }: { now: NowPlaying }) {
       <button
         type="button"
         className="qx-on-air-main ion-activatable"
-        onClick={() => shell.current?.go(SCHEDULE_TAB)}
+        onClick={() => shell.current?.go('schedule')}
       >
         {program.thumb !== '' && <NetImage url={program.thumb} size={56} radius={12} fit="cover" />}
         <span className="qx-on-air-texts" style={{ marginLeft: program.thumb !== '' ? 14 : 0 }}>

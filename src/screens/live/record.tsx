@@ -1,5 +1,6 @@
+import { statusOf } from '../../audio/radio_state';
 import { RadioStatus } from '../../audio/radio_status';
-import { useObservable, useRadio } from '../../state/app_scope';
+import { useRadioState } from '../../state/app_scope';
 import { VinylSleeve } from '../../widgets';
 import { recordSize, useScreenWidth } from './use_screen_width';
 
@@ -8,7 +9,7 @@ import { recordSize, useScreenWidth } from './use_screen_width';
  * picture it shows, by `label`.
  */
 export function Record({ cover, label }: { cover: string; label: string }) {
-  const status = useObservable(useRadio().status);
+  const status = statusOf(useRadioState());
   const size = recordSize(useScreenWidth());
   return (
     <div className="qx-live-record" role="img" aria-label={label}>

@@ -5,9 +5,9 @@ import { Icon, icons } from '../../widgets';
 import { IonLabel } from '../../widgets/ionic/ion_label';
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic/ion_segment';
 import { BackBtn } from '../common';
-import { LikedList } from './liked_list';
+import { LikedSongsView } from './liked_songs_view';
 import * as myIcons from './my_songs_icons';
-import { PlayedList } from './played_list';
+import { PlayedTodayView } from './played_today_view';
 
 type Segment = 'liked' | 'played';
 
@@ -37,7 +37,7 @@ export function MySongsPage() {
         </IonSegment>
       </header>
       <IonContent className="qx-my-songs-content">
-        {segment === 'liked' ? <LikedList /> : <PlayedList />}
+        {segment === 'liked' ? <LikedSongsView /> : <PlayedTodayView />}
       </IonContent>
     </IonPage>
   );

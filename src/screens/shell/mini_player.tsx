@@ -1,8 +1,9 @@
 import '../common/common.css';
 import { IonRippleEffect } from '@ionic/react';
 import { onAirLines } from '../../api/station_names';
+import { isOn, statusOf } from '../../audio/radio_state';
 import { RadioStatus } from '../../audio/radio_status';
-import { useObservable, useRadio, useStore } from '../../state/app_scope';
+import { useRadio, useRadioState, useStore } from '../../state/app_scope';
 import { miniPlayerCover } from '../../state/cover_choice';
 import { QX } from '../../theme';
 import { labelText } from '../../util/label_text';
@@ -16,7 +17,8 @@ export interface MiniPlayerProps {
 /** The live radio one tap away: what is on air, and play or stop. */
 export function MiniPlayer({ onTap }: MiniPlayerProps) {
   const handler = useRadio();
-  const status = useObservable(handler.status);
+  const radio = useRadioState();
+  const status = statusOf(radio);
   const song = useStore('nowPlaying').nowPlaying?.song;
   const { config } = useStore('config');
   const cover = miniPlayerCover(song, config);
@@ -53,7 +55,7 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
           {status === RadioStatus.loading ? (
             <Spinner size={22} strokeWidth={2.4} color={QX.gold} />
           ) : (
-            <Icon svg={handler.wantPlaying ? icons.stop : icons.playArrow} size={32} color={QX.gold} />
+            <Icon svg={isOn(radio) ? icons.stop : icons.playArrow} size={32} color={QX.gold} />
           )}
           <IonRippleEffect type="unbounded" />
         </button>

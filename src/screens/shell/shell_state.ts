@@ -1,3 +1,5 @@
+import { type TabName, tabIndex } from './tabs';
+
 /** The shell's state as other screens reach it (through the UI services): which tab is shown, and switching tabs. */
 export class ShellState {
   constructor(
@@ -5,13 +7,14 @@ export class ShellState {
     private readonly _current: () => number,
   ) {}
 
-  /** The selected tab, 0 to 4. */
+  /** The selected tab's place in the bar, 0 to 4. */
   get index(): number {
     return this._current();
   }
 
-  /** Selects a tab: 0 live, 1 Top 10, 2 Programas, 3 Novidades, 4 Pedir. */
-  go(index: number): void {
-    this._select(index);
+  /** Selects the tab called `tab`; an unknown name changes nothing. */
+  go(tab: TabName): void {
+    const index = tabIndex(tab);
+    if (index >= 0) this._select(index);
   }
 }

@@ -1,7 +1,10 @@
 import { icons } from '../../widgets';
 
+export type TabName = 'live' | 'top' | 'schedule' | 'news' | 'request';
+
 /** One destination of the bottom navigation. */
 export interface Tab {
+  readonly name: TabName;
   readonly label: string;
   /** Shown while the tab is not selected. */
   readonly icon: string;
@@ -9,17 +12,16 @@ export interface Tab {
   readonly activeIcon: string;
 }
 
-/** The five tabs, in the order of their indexes: live, Top 10, schedule, news, request. */
+/** The five tabs, in the order they are shown. */
 export const TABS: readonly Tab[] = [
-  { label: 'Ao vivo', icon: icons.radio, activeIcon: icons.radioFill },
-  { label: 'Top 10', icon: icons.leaderboard, activeIcon: icons.leaderboardFill },
-  { label: 'Programas', icon: icons.calendarMonth, activeIcon: icons.calendarMonthFill },
-  { label: 'Novidades', icon: icons.autoStories, activeIcon: icons.autoStoriesFill },
-  { label: 'Pedir', icon: icons.chatBubble, activeIcon: icons.chatBubbleFill },
+  { name: 'live', label: 'Ao vivo', icon: icons.radio, activeIcon: icons.radioFill },
+  { name: 'top', label: 'Top 10', icon: icons.leaderboard, activeIcon: icons.leaderboardFill },
+  { name: 'schedule', label: 'Programas', icon: icons.calendarMonth, activeIcon: icons.calendarMonthFill },
+  { name: 'news', label: 'Novidades', icon: icons.autoStories, activeIcon: icons.autoStoriesFill },
+  { name: 'request', label: 'Pedir', icon: icons.chatBubble, activeIcon: icons.chatBubbleFill },
 ];
 
-export const LIVE_TAB = 0;
-export const TOP_TAB = 1;
-export const SCHEDULE_TAB = 2;
-export const NEWS_TAB = 3;
-export const REQUEST_TAB = 4;
+/** Where the tab called `name` is in the bar. */
+export function tabIndex(name: TabName): number {
+  return TABS.findIndex((tab) => tab.name === name);
+}

@@ -1,3 +1,4 @@
+import { parseJsonObject } from '../../api/readers';
 /** A JSON object as read back from storage, its fields not yet checked. */
 export type StoredObject = Readonly<Record<string, unknown>>;
 
@@ -14,24 +15,12 @@ export function readEntries<T>(
   if (stored === undefined || stored.length > limit) return [];
   const entries: T[] = [];
   for (const text of stored) {
-    const json = parseObject(text);
+    const json = parseJsonObject(text);
     const entry = json === undefined ? undefined : decode(json);
     if (entry === undefined) return [];
     entries.push(entry);
   }
   return entries;
-}
-
-function parseObject(text: string): StoredObject | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as StoredObject)
-    : undefined;
 }
 
 export const isText = (value: unknown): value is string => typeof value === 'string';

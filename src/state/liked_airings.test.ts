@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withLiked } from './liked_list';
+import { withLiked } from './liked_airings';
 
 describe('withLiked', () => {
   it.each([

@@ -11,11 +11,11 @@ import { SongRow } from './song_row';
 /** Closes this screen (and any under it) and shows the live tab. */
 function goLive({ pages, shell }: UiServices): void {
   pages.popAll();
-  shell.current?.go(0);
+  shell.current?.go('live');
 }
 
 /** The liked songs; with none, it offers the live tab. */
-export function LikedList() {
+export function LikedSongsView() {
   const ui = useUi();
   const { config } = useStore('config');
   const liked = useLikedSongs();

@@ -6,11 +6,6 @@ const MAX_BACKOFF_MS = 15_000;
 const SPREAD_FROM_MS = 2000;
 const SPREAD = 0.2;
 
-/** Every connection gets an address of its own, so that no cache or proxy hands back an old stream. */
-export function streamUrl(base: string, nowMs: number): string {
-  return `${base}${base.includes('?') ? '&' : '?'}qx=${Math.floor(nowMs)}`;
-}
-
 export type TroublePlan =
   { readonly kind: 'giveUp' } | { readonly kind: 'retry'; readonly next: number; readonly delayMs: number };
 
@@ -25,10 +20,15 @@ export function planAfterTrouble(
   reconnect: boolean,
 ): TroublePlan {
   if (!reconnect && attempts > streamCount) return { kind: 'giveUp' };
-  const next = streamCount >= 2 ? (streamIndex + 1) % streamCount : streamIndex;
+  const next = nextStream(streamIndex, streamCount);
   const delayMs =
     attempts <= streamCount ? FIRST_RETRY_MS : Math.min(1000 * 2 ** (attempts - streamCount), MAX_BACKOFF_MS);
   return { kind: 'retry', next, delayMs };
+}
+
+/** The stream tried after `streamIndex` fails: the next in the list, or the same one when alone. */
+export function nextStream(streamIndex: number, streamCount: number): number {
+  return streamCount >= 2 ? (streamIndex + 1) % streamCount : streamIndex;
 }
 
 /**

@@ -11,7 +11,7 @@ import { SongList } from './song_list';
 import { SongRow } from './song_row';
 
 /** What played today, with a heart on what the listener liked. */
-export function PlayedList() {
+export function PlayedTodayView() {
   const { sheets } = useUi();
   const { config } = useStore('config');
   const likes = useStore('likes');
