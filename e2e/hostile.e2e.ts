@@ -166,8 +166,9 @@ test('a configuration whose every link is refused opens none of them, from any s
   const live = page.locator('.qx-shell-page[data-active="true"]');
   await expect(live.getByText(`Promoção hostil ${LONE}`)).toBeVisible();
   await ionButton(live, 'Participar').click();
-  await ionButton(live, 'Atualizar').click();
-  tapped += 2;
+  // The web build shows no APK update card; its refused links are tried in the card's own test.
+  await expect(live.getByText(/^Nova versão do app/)).toHaveCount(0);
+  tapped += 1;
 
   await page.getByRole('button', { name: 'Contato e ajustes' }).first().click();
   const contact = page.locator('.qx-contact');

@@ -87,25 +87,17 @@ test.describe('what the live screen shows', () => {
     await expect(pill).toHaveCount(0);
   });
 
-  test('offers the new version until "Agora não", and again for a newer one', async ({ page, request }) => {
-    await captureOutside(page);
+  test('offers no APK to the web app, which updates itself, even for a newer version', async ({
+    page,
+    request,
+  }) => {
+    await patchConfig(request, { apk: { version: '9.0.0', notes: 'Tudo novo', page: '/app' } });
     await openApp(page);
-    await expect(page.getByText('Nova versão do app: 1.1.0')).toBeVisible();
-    await screenshot(page, 'live-update-card');
-    await page.getByRole('button', { name: 'Atualizar' }).click();
-    await expect
-      .poll(async () => (await openedUrls(page)).map((o) => new URL(o.url).pathname))
-      .toEqual(['/app']);
-
-    await page.getByRole('button', { name: 'Agora não' }).click();
-    await expect(page.getByText('Nova versão do app')).toHaveCount(0);
-    await page.reload();
     await songOnScreen(page);
-    await expect(page.getByText('Nova versão do app')).toHaveCount(0);
-
-    await patchConfig(request, { apk: { version: '1.2.0' } });
-    await page.reload();
-    await expect(page.getByText('Nova versão do app: 1.2.0')).toBeVisible();
+    await expect(live(page).getByText('NO AR AGORA')).toBeVisible();
+    await expect(page.getByText(/Nova versão do app/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Atualizar' })).toHaveCount(0);
+    await screenshot(page, 'live-web-no-apk-card');
   });
 
   test('shows the promotion, whose button opens its page in the app', async ({ page }) => {

@@ -13,8 +13,8 @@ afterEach(async () => {
   await rig.unmount();
 });
 
-async function showLive(config: Record<string, unknown> = {}) {
-  rig = await screenRig();
+async function showLive(config: Record<string, unknown> = {}, updatesFromApk = true) {
+  rig = await screenRig({ updatesFromApk });
   rig.state.appVersion = '1.0.0';
   if (Object.keys(config).length > 0) await rig.setConfig(config);
   const host = await rig.render(<LiveScreen />);
@@ -40,6 +40,45 @@ const statusRow = (host: HTMLElement) =>
   ]
     .map((el) => el.textContent)
     .join('');
+
+describe('the update card', () => {
+  const offer = (version: string) => ({ apk: { version, notes: '', page: 'https://radiotavlo.com.br/app' } });
+  const card = (host: HTMLElement) =>
+    within(host)
+      .getByText(/^Nova versão do app: /)
+      .query()?.textContent;
+
+  it('offers a newer APK until "Agora não", and again for a newer one', async () => {
+    const host = await showLive(offer('1.1.0'));
+    expect(card(host)).toBe('Nova versão do app: 1.1.0');
+    expect(host.textContent).toContain('Toque em Atualizar para baixar no site.');
+    await rig.change(() =>
+      (within(host).getByRole('button', { name: 'Atualizar' }).element() as HTMLElement).click(),
+    );
+    expect(rig.opener.opened).toEqual([{ url: 'https://radiotavlo.com.br/app', inApp: false }]);
+    await rig.change(() => (byLabel(host, 'Agora não') as HTMLElement).click());
+    expect(card(host)).toBeUndefined();
+    await rig.setConfig(offer('1.2.0'));
+    expect(card(host)).toBe('Nova versão do app: 1.2.0');
+  });
+
+  it('opens neither a refused page nor a refused download address', async () => {
+    const host = await showLive({
+      apk: { version: '1.1.0', page: 'javascript:window.__qxHit=1', url: 'intent://x#Intent;end' },
+    });
+    await rig.change(() =>
+      (within(host).getByRole('button', { name: 'Atualizar' }).element() as HTMLElement).click(),
+    );
+    expect(rig.opener.opened).toEqual([]);
+    expect((window as Window & { __qxHit?: number }).__qxHit).toBeUndefined();
+  });
+
+  it('is never shown by an app that updates itself, as the web app does', async () => {
+    const host = await showLive(offer('1.1.0'), false);
+    expect(title(host)).toBe('Rádio Tavlô');
+    expect(card(host)).toBeUndefined();
+  });
+});
 
 describe('the live screen before the first record', () => {
   it('names the station, dims the like button and shows neither program nor recent songs', async () => {

@@ -70,7 +70,7 @@ export class AppState extends ChangeNotifier {
       ranking,
       schedule: new ScheduleStore(api, notifications, prefs, this.toaster),
       news: new NewsStore(api),
-      update: new UpdateNotice(config, prefs),
+      update: new UpdateNotice(config, prefs, _platform.appInfo.updatesFromApk),
       topics: new TopicsStore(notifications, prefs, this.toaster),
     };
     for (const store of Object.values(this.stores)) store.addListener(() => this.notifyListeners());

@@ -178,8 +178,13 @@ describe('loadEvents', () => {
 });
 
 describe('update notice', () => {
-  async function offering(offered: string, installed: string, prefs: Record<string, PreferenceValue> = {}) {
-    const rig = appStateRig({ version: installed, prefs });
+  async function offering(
+    offered: string,
+    installed: string,
+    prefs: Record<string, PreferenceValue> = {},
+    updatesFromApk = true,
+  ) {
+    const rig = appStateRig({ version: installed, prefs, updatesFromApk });
     rig.api.hold('config');
     await rig.state.start();
     rig.api.answer('config', offered === '' ? {} : { apk: { version: offered } });
@@ -198,6 +203,11 @@ describe('update notice', () => {
   ])('offered %j over installed %j with %j: %s', async (offered, installed, prefs, expected) => {
     const rig = await offering(offered, installed, prefs);
     expect(rig.state.updateAvailable).toBe(expected);
+  });
+
+  it('offers no APK to an app that updates itself, as the web app does', async () => {
+    const rig = await offering('2.0', '1.9.12', {}, false);
+    expect(rig.state.updateAvailable).toBe(false);
   });
 
   it('stays hidden after dismissal until another version is offered', async () => {

@@ -6,18 +6,21 @@ import { unawaited } from './unawaited';
 import { isNewerVersion } from './version_compare';
 
 /**
- * Whether to offer the newer app version the configuration names. It notifies only when dismissed:
- * a view showing the notice also follows the configuration store.
+ * Whether to offer the newer app version the configuration names, as an APK: only to an app that
+ * updates that way. It notifies only when dismissed: a view showing the notice also follows the
+ * configuration store.
  */
 export class UpdateNotice extends ChangeNotifier {
   constructor(
     private readonly _config: ConfigStore,
     private readonly _prefs: PreferenceStore,
+    private readonly _updatesFromApk: boolean,
   ) {
     super();
   }
 
   get updateAvailable(): boolean {
+    if (!this._updatesFromApk) return false;
     const offered = this._config.config.apkVersion;
     const installed = this._config.appVersion;
     if (offered === '' || installed === '') return false;

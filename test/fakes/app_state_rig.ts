@@ -12,6 +12,8 @@ import { MemoryPreferenceStore, type PreferenceValue } from './memory_preference
 export interface RigOptions {
   prefs?: Record<string, PreferenceValue>;
   version?: string | Error;
+  /** False for an app that updates itself, as the web app does. */
+  updatesFromApk?: boolean;
 }
 
 /** An AppState over fakes, with counters of its notifications and the toasts it raised. */
@@ -25,7 +27,7 @@ export function appStateRig(options: RigOptions = {}) {
   const state = new AppState(api, radio, prefs, notifications, {
     lifecycle,
     connectivity,
-    appInfo: new FakeAppInfo(options.version ?? '1.0.0'),
+    appInfo: new FakeAppInfo(options.version ?? '1.0.0', options.updatesFromApk),
     random: new FakeRandom(),
   });
   const toasts: Toast[] = [];

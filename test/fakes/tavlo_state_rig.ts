@@ -14,6 +14,8 @@ import { radioRig } from './radio_rig';
 export interface TavloStateRigOptions {
   prefs?: Record<string, PreferenceValue>;
   version?: string;
+  /** False for an app that updates itself, as the web app does. */
+  updatesFromApk?: boolean;
   /** Runs `Notifications.init` (with push unavailable unless `push.configured()` is called first). */
   initNotifications?: boolean;
 }
@@ -35,7 +37,7 @@ export async function tavloStateRig(options: TavloStateRigOptions = {}) {
   const state = new AppState(api, radio.handler, prefs, notifications, {
     lifecycle,
     connectivity,
-    appInfo: new FakeAppInfo(options.version ?? '1.0.0'),
+    appInfo: new FakeAppInfo(options.version ?? '1.0.0', options.updatesFromApk),
     random: new FakeRandom(),
   });
   const toasts: Toast[] = [];
