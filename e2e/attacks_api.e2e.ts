@@ -244,9 +244,10 @@ test('two tabs at once keep one list of likes and reminders, with nothing stored
   expect(liked).toHaveLength(1);
   const mine = (await stored(first, 'qx_my_liked')) as unknown[];
   expect(mine).toHaveLength(1);
-  const reminders = JSON.stringify(await stored(first, 'qx_reminders'));
-  expect(reminders).toContain(String(one.id));
-  expect(reminders).toContain(String(two.id));
+  // Each tab's switch is stored once its own toggle has run; neither may take the other's away.
+  await expect
+    .poll(() => stored(first, 'qx_reminders'))
+    .toEqual(expect.arrayContaining([String(one.id), String(two.id)]));
 
   // Both tabs opened again find both reminders and the like.
   for (const page of [first, second]) {

@@ -1,4 +1,4 @@
-import { openApp, resetDemo } from './support/app';
+import { liveSongTitle, openApp, resetDemo } from './support/app';
 import { patchConfig } from './support/config';
 import { expect, test } from './support/test';
 
@@ -16,11 +16,12 @@ test.describe('start-up on the demo station', () => {
 
     await page.goto('/');
     // The rotation may move on while the page loads, so compare with what is on air at each look.
+    // The live title itself: a jingle's name is also drawn inside its cover.
     await expect
       .poll(async () => {
         const now = (await (await request.get('/wp-json/tavlo/v1/now')).json()) as NowBody;
         const title = now.song?.title ?? '';
-        return title !== '' && (await page.getByText(title, { exact: true }).first().isVisible());
+        return title !== '' && (await liveSongTitle(page).textContent()) === title;
       })
       .toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/startup.png' });
