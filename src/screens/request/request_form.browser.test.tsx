@@ -103,6 +103,16 @@ describe('validation on send', () => {
   });
 });
 
+describe('the short fields', () => {
+  it('end a text longer than the field with an ellipsis, not cut inside a letter', async () => {
+    await show(STATION, { qx_req_hood: JSON.stringify('Conjunto Habitacional Vila Campos do Cerrado') });
+    const hood = field('Bairro').element() as HTMLInputElement;
+    await expect.poll(() => hood.value).toContain('Cerrado');
+    expect(hood.scrollWidth).toBeGreaterThan(hood.clientWidth);
+    expect(getComputedStyle(hood).textOverflow).toBe('ellipsis');
+  });
+});
+
 describe('sending', () => {
   it('stores the trimmed details, opens WhatsApp outside the app and clears song and note', async () => {
     const rig = await show();
