@@ -1,0 +1,163 @@
+import { demo, goToTab, openApp, resetDemo, screenshot } from './support/app';
+import { streamListeners } from './support/audio';
+import { PageTrouble } from './support/faults';
+import { expect, type Locator, type Page, test } from './support/test';
+
+// A listener in a hurry, with a finger or with a mouse: a double tap that asks for a sheet twice,
+// a button pressed on one icon and released on the next.
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+type Pointer = 'touch' | 'mouse';
+
+const POINTERS: Record<Pointer, { hasTouch: boolean; isMobile: boolean }> = {
+  touch: { hasTouch: true, isMobile: true },
+  mouse: { hasTouch: false, isMobile: false },
+};
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Two taps or clicks on `target`, as fast as the pointer goes. */
+async function doubleTap(page: Page, target: Locator, pointer: Pointer): Promise<void> {
+  const { x, y } = await centre(target);
+  if (pointer === 'mouse') {
+    await page.mouse.dblclick(x, y);
+    return;
+  }
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Puts a finger or the mouse button down on a point; the function returned lifts it there. */
+async function pressAndHold(
+  page: Page,
+  at: { x: number; y: number },
+  pointer: Pointer,
+): Promise<() => Promise<void>> {
+  if (pointer === 'mouse') {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    return () => page.mouse.up();
+  }
+  // Playwright's touchscreen only taps: a held finger goes through the protocol's touch events.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+const sheet = (page: Page) => page.locator('ion-modal.qx-sheet');
+
+async function expectSleepSheet(page: Page): Promise<void> {
+  await expect(sheet(page).getByRole('button', { name: '15 min' })).toBeVisible();
+  await expect(sheet(page)).not.toHaveClass(/overlay-hidden/);
+}
+
+/**
+ * Closes the sheet on screen without choosing anything, a tap above it or Escape, and waits until
+ * its content has gone (a sheet asked for meanwhile may take its place at once).
+ */
+async function dismiss(page: Page, how: 'outside' | 'Escape', pointer: Pointer): Promise<void> {
+  await sheet(page)
+    .locator('.qx-sleep')
+    .evaluate((el) => el.setAttribute('data-dismissed', ''));
+  await sheetUp(page);
+  if (how === 'Escape') await page.keyboard.press('Escape');
+  else if (pointer === 'mouse') await page.mouse.click(206, 60);
+  else await page.touchscreen.tap(206, 60);
+  await expect(sheet(page).locator('.qx-sleep[data-dismissed]')).toHaveCount(0);
+}
+
+/**
+ * Waits until the sheet has come all the way up: its animations run in Ionic's shadow root, where
+ * `settled` does not look, and a tap on the backdrop before the end is not taken.
+ */
+async function sheetUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = document.querySelector('ion-modal.qx-sheet')?.shadowRoot;
+    const backdrop = root?.querySelector<HTMLElement>('ion-backdrop');
+    if (!root || !backdrop) return false;
+    return (
+      backdrop.style.pointerEvents === 'auto' && root.getAnimations().every((a) => a.playState !== 'running')
+    );
+  });
+}
+
+const expectNoSheet = (page: Page) => expect(sheet(page)).toHaveClass(/overlay-hidden/);
+
+for (const [pointer, use] of Object.entries(POINTERS) as [Pointer, (typeof POINTERS)[Pointer]][]) {
+  test.describe(`with a ${pointer}`, () => {
+    test.use(use);
+
+    for (const how of ['outside', 'Escape'] as const) {
+      test(`a double tap on "Timer para dormir" closed with ${how} leaves every sheet able to open`, async ({
+        page,
+      }) => {
+        const trouble = new PageTrouble(page);
+        await openApp(page);
+        await doubleTap(page, page.getByRole('button', { name: 'Timer para dormir' }), pointer);
+        await expectSleepSheet(page);
+        await dismiss(page, how, pointer);
+        // The second tap asked for the sheet again: it comes once the first has gone.
+        await expectSleepSheet(page);
+        await dismiss(page, how, pointer);
+        await expectNoSheet(page);
+
+        await page.getByRole('button', { name: 'Timer para dormir' }).click();
+        await expectSleepSheet(page);
+        await dismiss(page, how, pointer);
+        await expectNoSheet(page);
+        await page.getByRole('button', { name: 'Contato e ajustes' }).first().click();
+        const item = page
+          .getByRole('region', { name: 'Ouvir' })
+          .getByRole('button', { name: /^Timer para dormir/ });
+        await item.click();
+        await expectSleepSheet(page);
+        await sheet(page).getByRole('button', { name: '15 min' }).click();
+        await expectNoSheet(page);
+        await expect(item).toContainText('15');
+        await trouble.expectNone(page);
+      });
+    }
+
+    for (const where of ['live screen', 'mini player'] as const) {
+      test(`on the ${where}, a press on the spinner released on the stop icon stops the radio`, async ({
+        page,
+        request,
+      }) => {
+        const trouble = new PageTrouble(page);
+        // The primary holds the connection silent: the spinner stays until it lets go.
+        await demo(request, 'stream/stall');
+        await openApp(page);
+        if (where === 'mini player') await goToTab(page, 'Top 10');
+        const button =
+          where === 'live screen'
+            ? page.locator('.qx-shell-page[data-active="true"] .qx-live-play')
+            : page.getByTestId('mini-player').locator('.qx-mini-play');
+        await button.click();
+        await expect(button.locator('.qx-spinner')).toBeVisible();
+        const release = await pressAndHold(page, await centre(button), pointer);
+        await demo(request, 'stream/up');
+        await expect(button.locator('.qx-spinner')).toHaveCount(0, { timeout: 20_000 });
+        await expect(button.locator('svg')).toBeVisible();
+        await release();
+        await screenshot(page, `attacks-press-across-${pointer}-${where.replace(' ', '-')}`);
+        await expect(page.getByRole('button', { name: /Ouvir (a rádio )?ao vivo/ }).first()).toBeVisible();
+        await expect.poll(async () => (await streamListeners(request)).primary).toBe(0);
+        await trouble.expectNone(page);
+      });
+    }
+  });
+}
