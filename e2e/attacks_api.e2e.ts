@@ -10,6 +10,7 @@ import {
   pullToRefresh,
   resetDemo,
   screenshot,
+  settled,
   stationJson,
   stationWeekday,
 } from './support/app';
@@ -136,6 +137,33 @@ test('a redirect loop on /now and /top keeps the song and the ranking, and shows
   await goToTab(page, 'Ao vivo');
   await page.clock.fastForward(10_000);
   await expect(activeTab(page).locator('.qx-live-offline')).toHaveCount(0, { timeout: 15_000 });
+});
+
+test('a /now answered with the JSON null reads as an empty record, and the network as working', async ({
+  page,
+  request,
+}) => {
+  const trouble = new PageTrouble(page);
+  await page.clock.install();
+  await openApp(page);
+  const title = await songShown(page);
+  const offline = activeTab(page).locator('.qx-live-offline');
+  await demo(request, 'api/now?fault=503');
+  await page.clock.fastForward(10_000);
+  await expect(offline).toBeVisible({ timeout: 15_000 });
+  await expect(liveSongTitle(page)).toContainText(title);
+
+  await demo(request, 'api/now?fault=null');
+  await page.clock.fastForward(10_000);
+  // The station answered, with nothing on the air: its own name and slogan, no program, no list.
+  await expect(liveSongTitle(page)).toHaveText('Rádio Tavlô', { timeout: 15_000 });
+  await expect(activeTab(page).getByText('Os clássicos que marcaram época')).toBeVisible();
+  await expect(offline).toHaveCount(0);
+  await expect(activeTab(page).locator('.qx-on-air-main')).toHaveCount(0);
+  await expect(activeTab(page).locator('.qx-recent')).toHaveCount(0);
+  await settled(page);
+  await screenshot(page, 'attacks-now-null');
+  await trouble.expectNone(page);
 });
 
 test('switching tabs while every screen is still loading ends with every screen filled', async ({
