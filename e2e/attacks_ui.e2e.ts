@@ -1,10 +1,11 @@
-import { demo, goToTab, openApp, resetDemo, screenshot } from './support/app';
+import { activeTab, demo, goToTab, liveSongTitle, openApp, resetDemo, screenshot } from './support/app';
 import { streamListeners } from './support/audio';
 import { PageTrouble } from './support/faults';
 import { expect, type Locator, type Page, test } from './support/test';
 
 // A listener in a hurry, with a finger or with a mouse: a double tap that asks for a sheet twice,
-// a button pressed on one icon and released on the next.
+// a button pressed on one icon and released on the next. And a screen whose code does not arrive
+// (one stylesheet refused, the network gone) before a service worker has kept the app.
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -159,5 +160,53 @@ for (const [pointer, use] of Object.entries(POINTERS) as [Pointer, (typeof POINT
         await trouble.expectNone(page);
       });
     }
+  });
+}
+
+const loadFailures = [
+  {
+    name: 'a 503 for the Top 10 stylesheet',
+    tab: 'Top 10',
+    // Its rows are drawn by the stylesheet that failed the first time.
+    loaded: (page: Page) => activeTab(page).locator('.qx-top-row').first(),
+    styled: (row: Locator) => row.evaluate((el) => getComputedStyle(el).marginLeft),
+    break: (page: Page) => demo(page.request, 'asset?match=top_screen,.css&fault=503'),
+    mend: async (_page: Page) => {},
+  },
+  {
+    name: 'the network gone before "Programas" was ever opened',
+    tab: 'Programas',
+    loaded: (page: Page) => activeTab(page).locator('.qx-program-tile').first(),
+    styled: (tile: Locator) => tile.evaluate((el) => getComputedStyle(el).marginLeft),
+    break: (page: Page) => page.context().setOffline(true),
+    mend: (page: Page) => page.context().setOffline(false),
+  },
+] as const;
+
+for (const failure of loadFailures) {
+  test(`${failure.name} shows a retry inside the tab, and the rest of the app stays`, async ({ page }) => {
+    const trouble = new PageTrouble(page);
+    await openApp(page);
+    await expect(liveSongTitle(page)).not.toBeEmpty();
+    await failure.break(page);
+    await goToTab(page, failure.tab);
+    const retry = activeTab(page).getByRole('button', { name: 'Tentar de novo' });
+    await expect(activeTab(page).getByText('Não foi possível carregar.')).toBeVisible();
+    await expect(retry).toBeVisible();
+    await screenshot(page, `attacks-load-failed-${failure.tab.replace(' ', '-').toLowerCase()}`);
+    // The shell, the mini player and the live screen are as they were.
+    await expect(page.getByTestId('mini-player')).toBeVisible();
+    await goToTab(page, 'Ao vivo');
+    await expect(liveSongTitle(page)).not.toBeEmpty();
+    await expect(page.getByRole('button', { name: 'Ouvir a rádio ao vivo' })).toBeVisible();
+
+    await failure.mend(page);
+    await goToTab(page, failure.tab);
+    await retry.click();
+    const loaded = failure.loaded(page);
+    await expect(loaded).toBeVisible();
+    expect(await failure.styled(loaded)).toBe('20px');
+    await expect(activeTab(page).getByText('Não foi possível carregar.')).toHaveCount(0);
+    await trouble.expectNone(page);
   });
 }
