@@ -166,6 +166,46 @@ test('a /now answered with the JSON null reads as an empty record, and the netwo
   await trouble.expectNone(page);
 });
 
+test('25 000 recent songs: only the rows near the screen are drawn, the rest come on scroll, and tabs switch', async ({
+  page,
+}) => {
+  const trouble = new PageTrouble(page);
+  const SONGS = 25_000;
+  // A 5 MB /now: the station's answer with a recent list a hundred times its usual length.
+  await page.route(
+    (url) => url.pathname === `${API}/now`,
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      body.recent = Array.from({ length: SONGS }, (_, i) => ({
+        title: `Canção ${i + 1}`,
+        artist: 'Artista da lista longa',
+        cover: '',
+        play_id: `longa-${i}`,
+        time: '10:00',
+      }));
+      await route.fulfill({ response, json: body });
+    },
+  );
+  await openApp(page);
+  const live = page.locator('.qx-shell-page').first();
+  const rows = live.locator('.qx-recent-row');
+  await expect(rows.first()).toBeAttached();
+  const first = await rows.count();
+  expect(first).toBeLessThan(100);
+  // Scrolled to the end of what is drawn, more rows come, still a small part of the list.
+  await live.locator('.qx-recent-row').last().scrollIntoViewIfNeeded();
+  await expect.poll(() => rows.count()).toBeGreaterThan(first);
+  expect(await rows.count()).toBeLessThan(200);
+  for (const tab of ['Top 10', 'Ao vivo', 'Programas', 'Ao vivo']) {
+    await goToTab(page, tab);
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  }
+  expect(await rows.count()).toBeLessThan(200);
+  await expect(rows.first()).toContainText('Canção 1');
+  await trouble.expectNone(page);
+});
+
 test('switching tabs while every screen is still loading ends with every screen filled', async ({
   page,
   request,
