@@ -1,4 +1,13 @@
-import { activeTab, demo, goToTab, liveSongTitle, openApp, resetDemo, screenshot } from './support/app';
+import {
+  activeTab,
+  demo,
+  goToTab,
+  liveSongTitle,
+  nowPlaying,
+  openApp,
+  resetDemo,
+  screenshot,
+} from './support/app';
 import { streamListeners } from './support/audio';
 import { PageTrouble } from './support/faults';
 import { expect, type Locator, type Page, test } from './support/test';
@@ -210,3 +219,84 @@ for (const failure of loadFailures) {
     await trouble.expectNone(page);
   });
 }
+
+/**
+ * Every text of the page that carries a right-to-left override, where it is not kept apart from
+ * the app's own text: in an element of its own (its only text) or in a `<bdi>`.
+ */
+function unisolatedBidi(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walk = (root: Node) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const parent = node.parentElement;
+        if (!text.includes('\u202E') || !parent) continue;
+        const alone = parent.textContent === text;
+        if (!alone && parent.tagName !== 'BDI') found.push(`${parent.className}: ${parent.textContent}`);
+      }
+      for (const el of (root instanceof Element ? [root] : []).concat([
+        ...(root as ParentNode).querySelectorAll('*'),
+      ])) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document.body);
+    return found;
+  });
+}
+
+/** Whether the time label inside `line` reads left to right as written: its start left of its end. */
+function readsInOrder(line: Locator, label: string): Promise<boolean> {
+  return line.evaluate((el, text) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(text) ?? -1;
+      if (at < 0) continue;
+      const left = (from: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, from + 2);
+        return range.getBoundingClientRect().left;
+      };
+      return left(at) < left(at + text.length - 2);
+    }
+    throw new Error(`no "${text}" in the line`);
+  }, label);
+}
+
+test("station text with right-to-left overrides leaves the app's own labels and times as they are", async ({
+  page,
+  request,
+}) => {
+  const trouble = new PageTrouble(page);
+  await demo(request, 'text/bidi');
+  const now = (await nowPlaying(request)) as { program?: { time_label?: string; host?: string } };
+  const time = now.program?.time_label ?? '';
+  expect(now.program?.host).toMatch(/^\u202E/);
+  await openApp(page);
+  const line = activeTab(page).locator('.qx-on-air-line');
+  await expect(line).toContainText(time);
+  expect(await readsInOrder(line, time)).toBe(true);
+  await screenshot(page, 'attacks-bidi-live');
+  const seen: string[] = [];
+  for (const tab of ['Ao vivo', 'Top 10', 'Programas', 'Novidades']) {
+    await goToTab(page, tab);
+    await expect(
+      activeTab(page)
+        .getByText(/\u202E/)
+        .first(),
+    ).toBeVisible();
+    seen.push(...(await unisolatedBidi(page)));
+  }
+  await activeTab(page).locator('ion-segment-button', { hasText: 'Na cidade' }).click();
+  await expect(activeTab(page).locator('.qx-event-card').first()).toBeVisible();
+  seen.push(...(await unisolatedBidi(page)));
+  await goToTab(page, 'Programas');
+  const tile = activeTab(page).locator('.qx-program-tile-line').first();
+  await expect(tile).toBeVisible();
+  await screenshot(page, 'attacks-bidi-schedule');
+  expect(seen).toEqual([]);
+  await trouble.expectNone(page);
+});
