@@ -349,6 +349,7 @@ describe('API faults', () => {
     ['malformed', (r: Response, text: string) => r.status === 200 && !parses(text)],
     ['wrongshape', (r: Response, text: string) => r.status === 200 && Array.isArray(JSON.parse(text))],
     ['empty', (r: Response, text: string) => r.status === 200 && text === ''],
+    ['null', (r: Response, text: string) => r.status === 200 && JSON.parse(text) === null],
     ['timeout', (r: Response, text: string) => r.status === 200 && 'song' in JSON.parse(text)],
   ])('make /now answer %s, then normal again', async (kind, check) => {
     expect((await fault('now', kind)).status).toBe(200);
@@ -391,3 +392,41 @@ function parses(text: string): boolean {
     return false;
   }
 }
+
+describe('asset faults', () => {
+  const asset = (path: string) => fetch(`${station.url}${path}`);
+
+  it('answers the next request of a matching file with the status once, then the file again', async () => {
+    const set = await fetch(`${station.url}/_demo/asset?match=top_screen,.css&fault=503`, { method: 'POST' });
+    expect(set.status).toBe(200);
+    expect((await asset('/assets/top_screen-Ab12Cd34.js')).status).not.toBe(503);
+    expect((await asset('/assets/top_screen-Ab12Cd34.css')).status).toBe(503);
+    expect((await asset('/assets/top_screen-Ab12Cd34.css')).status).not.toBe(503);
+  });
+
+  it.each([['match=&fault=503'], ['match=x&fault=200'], ['match=x&times=0']])('refuses %s', async (query) => {
+    expect((await fetch(`${station.url}/_demo/asset?${query}`)).status).toBe(400);
+  });
+});
+
+describe('station text with bidirectional controls', () => {
+  const RLO = '\u202E';
+
+  it('opens the typed texts of every route with a right-to-left override, and leaves times alone', async () => {
+    await fetch(`${station.url}/_demo/text/bidi`, { method: 'POST' });
+    const now = await ok('/now');
+    const program = asMap(now.program);
+    expect(program.host).toMatch(new RegExp(`^${RLO}.`));
+    expect(program.title).toMatch(new RegExp(`^${RLO}.`));
+    expect(program.time_label).not.toContain(RLO);
+    expect(asMap(now.song).title).toMatch(new RegExp(`^${RLO}`));
+    const hosts = asList((await ok('/schedule')).hosts);
+    expect(hosts.every((h) => String(h.name).startsWith(RLO))).toBe(true);
+    const articles = asList((await ok('/news?page=1')).items);
+    expect(articles.every((a) => String(a.title).startsWith(RLO))).toBe(true);
+    expect(JSON.stringify(await ok('/top'))).toContain(RLO);
+    expect(JSON.stringify(await ok('/events'))).toContain(RLO);
+    await fetch(`${station.url}/_demo/text/normal`, { method: 'POST' });
+    expect(JSON.stringify(await ok('/now'))).not.toContain(RLO);
+  });
+});

@@ -15,7 +15,7 @@ export type ApiRouteName = (typeof API_ROUTE_NAMES)[number];
 export type ApiFault =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'timeout'; readonly ms: number }
-  | { readonly kind: 'html' | 'malformed' | 'wrongshape' | 'empty' | 'redirect' | 'drip' };
+  | { readonly kind: 'html' | 'malformed' | 'wrongshape' | 'empty' | 'null' | 'redirect' | 'drip' };
 
 /** Long enough to pass every client time-out (8–12 s), short enough that a forgotten fault ends. */
 export const DEFAULT_DELAY_MS = 20_000;
@@ -27,8 +27,9 @@ export function isApiRouteName(name: string): name is ApiRouteName {
 
 /**
  * Reads a fault from its control-route text: a status code 400–599, "timeout" (with an optional
- * delay in ms), "html", "malformed", "wrongshape", "empty", "redirect" (to itself, for ever), "drip"
- * (the headers, then one byte a second), or "normal" (null: no fault).
+ * delay in ms), "html", "malformed", "wrongshape", "empty", "null" (the JSON
+ * null: a well-formed answer with nothing in it), "redirect" (to itself, for ever), "drip" (the
+ * headers, then one byte a second), or "normal" (null: no fault).
  */
 export function parseApiFault(text: string, delayMs?: string): ApiFault | null | undefined {
   if (text === 'normal' || text === 'up') return null;
@@ -43,6 +44,7 @@ export function parseApiFault(text: string, delayMs?: string): ApiFault | null |
     text === 'malformed' ||
     text === 'wrongshape' ||
     text === 'empty' ||
+    text === 'null' ||
     text === 'redirect' ||
     text === 'drip'
   )

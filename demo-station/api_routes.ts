@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type ApiFault, type ApiFaults, type ApiRouteName, isApiRouteName } from './api_faults';
+import type { StationText } from './bidi_text';
 import type { ConfigOverride } from './config_override';
 import type { StreamUrls } from './config_payload';
 import { configPayload } from './config_payload';
@@ -30,6 +31,8 @@ export interface ApiContext {
   /** Skipped songs and a held jingle, on top of the rotation. */
   readonly onAir: OnAir;
   readonly requests: RequestCounts;
+  /** Whether the station's typed texts carry bidirectional controls. */
+  readonly text: StationText;
   readonly primaryOnline: () => Promise<boolean>;
   /** Delayed answers in flight, cancelled when the station closes. */
   readonly delayed: Set<NodeJS.Timeout>;
@@ -124,19 +127,19 @@ async function answerRoute(
   const now = ctx.clock();
   switch (name) {
     case 'now':
-      sendJson(res, 200, nowPayload(ctx.site, ctx.rotation, now, ctx.onAir), CORS);
+      sendJson(res, 200, ctx.text.apply(nowPayload(ctx.site, ctx.rotation, now, ctx.onAir)), CORS);
       return;
     case 'top':
-      sendJson(res, 200, ctx.likes.topPayload(ctx.site, now), CORS);
+      sendJson(res, 200, ctx.text.apply(ctx.likes.topPayload(ctx.site, now)), CORS);
       return;
     case 'schedule':
-      sendJson(res, 200, schedulePayload(ctx.site), CORS);
+      sendJson(res, 200, ctx.text.apply(schedulePayload(ctx.site)), CORS);
       return;
     case 'events':
-      sendJson(res, 200, eventsPayload(ctx.site, now), CORS);
+      sendJson(res, 200, ctx.text.apply(eventsPayload(ctx.site, now)), CORS);
       return;
     case 'config':
-      sendJson(res, 200, ctx.config.apply(configPayload(ctx.site, ctx.streams.urls)), CORS);
+      sendJson(res, 200, ctx.text.apply(ctx.config.apply(configPayload(ctx.site, ctx.streams.urls))), CORS);
       return;
     case 'stream-status':
       sendJson(res, 200, { primary: await ctx.primaryOnline() }, CORS);
@@ -170,7 +173,7 @@ function answerNews(ctx: ApiContext, res: ServerResponse, query: URLSearchParams
     );
     return;
   }
-  sendJson(res, 200, body, CORS);
+  sendJson(res, 200, ctx.text.apply(body), CORS);
 }
 
 async function answerLike(ctx: ApiContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -265,6 +268,9 @@ function sendFault(res: ServerResponse, fault: Exclude<ApiFault, { kind: 'timeou
       return;
     case 'empty':
       send(res, 200, '', { 'Content-Type': JSON_TYPE, ...CORS });
+      return;
+    case 'null':
+      send(res, 200, 'null', { 'Content-Type': JSON_TYPE, ...CORS });
       return;
   }
 }

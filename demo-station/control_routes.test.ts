@@ -29,6 +29,7 @@ describe('API fault names', () => {
     ['malformed', { kind: 'malformed' }],
     ['wrongshape', { kind: 'wrongshape' }],
     ['empty', { kind: 'empty' }],
+    ['null', { kind: 'null' }],
     ['normal', null],
     ['200', undefined],
     ['600', undefined],

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { API_ROUTE_NAMES, type ApiFaults, isApiRouteName, parseApiFault } from './api_faults';
+import { type AssetFaults, parseAssetFault } from './asset_faults';
+import type { StationText } from './bidi_text';
 import type { ConfigOverride } from './config_override';
 import { type JsonObject, readJsonObject, sendJson } from './http_util';
 import { type Mp3Broadcast, STREAM_FAULTS, type StreamFault } from './mp3_broadcast';
@@ -20,6 +22,10 @@ export interface ControlContext {
   readonly config: ConfigOverride;
   readonly onAir: OnAir;
   readonly requests: RequestCounts;
+  /** Requests of the app's own files answered with an error. */
+  readonly assets: AssetFaults;
+  /** Whether the station's typed texts carry bidirectional controls. */
+  readonly text: StationText;
   /** The streams `/config` names and `/stream-status` reports on. */
   readonly streams: StreamSource;
   /** The station's wall clock, for switches that act "now". */
@@ -44,7 +50,7 @@ export async function primaryOnline(ctx: ControlContext): Promise<boolean> {
 /** Whether the station's own primary stream is on the air. */
 export function ownPrimaryOnline(ctx: Pick<ControlContext, 'primary'>): boolean {
   // Stranded connections aside, a stranded stream serves every new listener.
-  return ctx.primary.fault === 'up' || ctx.primary.fault === 'strand';
+  return ctx.primary.fault === 'up' || ctx.primary.fault === 'strand' || ctx.primary.fault === 'nocors';
 }
 
 /**
@@ -136,12 +142,23 @@ function applyControl(
     const fault = parseApiFault(query.get('fault') ?? '', query.get('ms') ?? undefined);
     if (fault === undefined) {
       return bad(
-        'fault must be a status 400-599, timeout, html, malformed, wrongshape, empty, redirect, drip or normal',
+        'fault must be a status 400-599, timeout, html, malformed, wrongshape, empty, null, redirect, drip or normal',
       );
     }
     if (arg === 'all') for (const route of API_ROUTE_NAMES) ctx.faults.set(route, fault);
     else if (isApiRouteName(arg)) ctx.faults.set(arg, fault);
     else return bad(`route must be all or one of ${API_ROUTE_NAMES.join(', ')}`);
+    return ok;
+  }
+  if (area === 'asset' && parts.length === 1) {
+    const fault = parseAssetFault(query);
+    if (typeof fault === 'string') return bad(fault);
+    ctx.assets.add(fault.match, fault.status, fault.times);
+    return ok;
+  }
+  if (area === 'text' && parts.length === 2) {
+    if (arg === 'bidi' || arg === 'normal') ctx.text.bidi = arg === 'bidi';
+    else return bad('text must be bidi or normal');
     return ok;
   }
   if (area === 'config' && parts.length <= 2) {
@@ -181,6 +198,8 @@ export function resetFaults(ctx: ControlContext): void {
   ctx.primary.setFault('up');
   ctx.backup.setFault('up');
   ctx.faults.clear();
+  ctx.assets.clear();
+  ctx.text.bidi = false;
   ctx.statusOverride = undefined;
   ctx.config.clear();
   ctx.onAir.reset();
@@ -200,6 +219,8 @@ async function controlState(ctx: ControlContext): Promise<Record<string, unknown
     stream_status: { primary: await primaryOnline(ctx), override: ctx.statusOverride ?? null },
     icecast: ctx.streams.icecast ?? null,
     api: ctx.faults.snapshot(),
+    assets: ctx.assets.snapshot(),
+    text: ctx.text.bidi ? 'bidi' : 'normal',
     config: ctx.config.mode,
     onair: ctx.onAir.snapshot(),
     requests: ctx.requests.snapshot(),

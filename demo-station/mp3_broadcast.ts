@@ -7,12 +7,14 @@ import { SAMPLE_RATE, type ToneSet, ToneSynth } from './synth';
  * What a stream does to listeners: play, drop every connection, go silent with sockets open,
  * strand the connections it has (silent for good, as when a phone's network changes under them)
  * while serving new ones, vanish, answer a web page, trickle at a tenth of its rate, turn to
- * garbage after a few seconds of music, or redirect to itself for ever.
+ * garbage after a few seconds of music, redirect to itself for ever, or play without CORS
+ * headers, as many stream servers do by default.
  */
 export type StreamFault =
-  'up' | 'close' | 'stall' | 'strand' | '404' | 'html' | 'trickle' | 'garbage' | 'redirect';
+  'up' | 'close' | 'stall' | 'strand' | '404' | 'html' | 'trickle' | 'garbage' | 'redirect' | 'nocors';
 export const STREAM_FAULTS: readonly StreamFault[] = [
   'up',
+  'nocors',
   'close',
   'stall',
   'strand',
@@ -160,6 +162,7 @@ export class Mp3Broadcast {
         return;
       case 'up':
       case 'strand':
+      case 'nocors':
       case 'trickle':
       case 'garbage':
         if (req.method === 'HEAD') {
@@ -199,7 +202,7 @@ export class Mp3Broadcast {
       'Content-Type': 'audio/mpeg',
       'Cache-Control': 'no-cache, no-store',
       Pragma: 'no-cache',
-      'Access-Control-Allow-Origin': '*',
+      ...(this._fault === 'nocors' ? {} : { 'Access-Control-Allow-Origin': '*' }),
       Connection: 'close',
       'icy-name': `Radio Tavlo (demo ${this._name})`,
       'icy-description': 'Os classicos que marcaram epoca',

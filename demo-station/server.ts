@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ApiFaults } from './api_faults';
 import { API_PREFIX, type ApiContext, handleApi } from './api_routes';
+import { AssetFaults } from './asset_faults';
+import { StationText } from './bidi_text';
 import { ConfigOverride } from './config_override';
 import type { StreamUrls } from './config_payload';
 import {
@@ -69,6 +71,8 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     config: new ConfigOverride(),
     onAir: new OnAir(rotation),
     requests: new RequestCounts(),
+    assets: new AssetFaults(),
+    text: new StationText(),
     streams: new StreamSource(
       () => ownStreams,
       () => ownPrimaryOnline({ primary }),
@@ -95,7 +99,9 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
       } else if (path.startsWith('/img/')) {
         if (!handlePicture(res, path)) sendJson(res, 404, { error: 'not found' });
       } else if (!handleSitePage(api.site, clock(), res, path)) {
-        await files.handle(req, res, path);
+        const failed = control.assets.take(path);
+        if (failed === undefined) await files.handle(req, res, path);
+        else sendJson(res, failed, { error: 'asset fault of the demo station' });
       }
     });
   });
@@ -129,6 +135,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
     config: control.config,
     onAir: control.onAir,
     requests: control.requests,
+    text: control.text,
     primaryOnline: () => primaryOnline(control),
     delayed,
   };

@@ -66,6 +66,19 @@ describe('hostile stream answers', () => {
     fast.close();
   });
 
+  it.each([
+    ['up', '*'],
+    ['nocors', null],
+  ])('%s streams MP3 with Access-Control-Allow-Origin %s', async (fault, allowed) => {
+    await control(`backup/${fault}`);
+    const l = await listen(`${station.backupUrl}/stream`);
+    expect(l.response.headers['content-type']).toBe('audio/mpeg');
+    expect(l.response.headers['access-control-allow-origin'] ?? null).toBe(allowed);
+    const burst = await l.waitForBytes(BURST_BYTES);
+    expect(burst[0]).toBe(0xff);
+    l.close();
+  });
+
   it('garbage still opens with the MP3 burst', async () => {
     await control('stream/garbage');
     const l = await listen(`${station.url}/stream`);

@@ -10,6 +10,7 @@ import {
   pullToRefresh,
   resetDemo,
   screenshot,
+  settled,
   stationJson,
   stationWeekday,
 } from './support/app';
@@ -136,6 +137,73 @@ test('a redirect loop on /now and /top keeps the song and the ranking, and shows
   await goToTab(page, 'Ao vivo');
   await page.clock.fastForward(10_000);
   await expect(activeTab(page).locator('.qx-live-offline')).toHaveCount(0, { timeout: 15_000 });
+});
+
+test('a /now answered with the JSON null reads as an empty record, and the network as working', async ({
+  page,
+  request,
+}) => {
+  const trouble = new PageTrouble(page);
+  await page.clock.install();
+  await openApp(page);
+  const title = await songShown(page);
+  const offline = activeTab(page).locator('.qx-live-offline');
+  await demo(request, 'api/now?fault=503');
+  await page.clock.fastForward(10_000);
+  await expect(offline).toBeVisible({ timeout: 15_000 });
+  await expect(liveSongTitle(page)).toContainText(title);
+
+  await demo(request, 'api/now?fault=null');
+  await page.clock.fastForward(10_000);
+  // The station answered, with nothing on the air: its own name and slogan, no program, no list.
+  await expect(liveSongTitle(page)).toHaveText('Rádio Tavlô', { timeout: 15_000 });
+  await expect(activeTab(page).getByText('Os clássicos que marcaram época')).toBeVisible();
+  await expect(offline).toHaveCount(0);
+  await expect(activeTab(page).locator('.qx-on-air-main')).toHaveCount(0);
+  await expect(activeTab(page).locator('.qx-recent')).toHaveCount(0);
+  await settled(page);
+  await screenshot(page, 'attacks-now-null');
+  await trouble.expectNone(page);
+});
+
+test('25 000 recent songs: only the rows near the screen are drawn, the rest come on scroll, and tabs switch', async ({
+  page,
+}) => {
+  const trouble = new PageTrouble(page);
+  const SONGS = 25_000;
+  // A 5 MB /now: the station's answer with a recent list a hundred times its usual length.
+  await page.route(
+    (url) => url.pathname === `${API}/now`,
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      body.recent = Array.from({ length: SONGS }, (_, i) => ({
+        title: `Canção ${i + 1}`,
+        artist: 'Artista da lista longa',
+        cover: '',
+        play_id: `longa-${i}`,
+        time: '10:00',
+      }));
+      await route.fulfill({ response, json: body });
+    },
+  );
+  await openApp(page);
+  const live = page.locator('.qx-shell-page').first();
+  const rows = live.locator('.qx-recent-row');
+  await expect(rows.first()).toBeAttached();
+  const first = await rows.count();
+  expect(first).toBeLessThan(100);
+  // Scrolled to the end of what is drawn, more rows come, still a small part of the list.
+  await live.locator('.qx-recent-row').last().scrollIntoViewIfNeeded();
+  await expect.poll(() => rows.count()).toBeGreaterThan(first);
+  expect(await rows.count()).toBeLessThan(200);
+  for (const tab of ['Top 10', 'Ao vivo', 'Programas', 'Ao vivo']) {
+    await goToTab(page, tab);
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  }
+  expect(await rows.count()).toBeLessThan(200);
+  await expect(rows.first()).toContainText('Canção 1');
+  await trouble.expectNone(page);
 });
 
 test('switching tabs while every screen is still loading ends with every screen filled', async ({

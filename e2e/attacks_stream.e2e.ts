@@ -1,12 +1,14 @@
-import { demo, nowPlaying, openApp, resetDemo } from './support/app';
+import { demo, nowPlaying, openApp, resetDemo, stationJson } from './support/app';
 import {
   audioSources,
+  expectDecoding,
   expectHeard,
   expectPlaying,
   listenToAudio,
   playButton,
   statusLine,
   streamListeners,
+  watchMediaElements,
 } from './support/audio';
 import { PageTrouble } from './support/faults';
 import { expect, type Page, test } from './support/test';
@@ -14,10 +16,10 @@ import { expect, type Page, test } from './support/test';
 // Streams that answer what no stream should: a web page, a trickle, garbage after the music, a
 // redirect loop. Each time the radio moves on to the backup, with the song still on screen and
 // no error shown; and a finger tapping play and stop as fast as it can leaves one player or none.
+// A backup whose server sends no CORS headers, as many do, plays all the same.
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetDemo(request);
-  await listenToAudio(page);
 });
 
 test.afterEach(async ({ request }) => {
@@ -51,6 +53,7 @@ for (const { fault, when, within } of attacks) {
   test(`a primary that answers ${fault} while ${when} gives way to the backup`, async ({ page, request }) => {
     // Up to 20 s in real time: the buffer running dry, then the failover time-out or the stall watch.
     test.setTimeout(90_000);
+    await listenToAudio(page);
     const trouble = new PageTrouble(page);
     if (when === 'connecting') await demo(request, `stream/${fault}`);
     await openApp(page);
@@ -75,6 +78,7 @@ test('fifty taps on play and stop as fast as a finger leave the radio off, then 
   page,
   request,
 }) => {
+  await listenToAudio(page);
   const trouble = new PageTrouble(page);
   await openApp(page);
   await songShown(page);
@@ -98,5 +102,25 @@ test('fifty taps on play and stop as fast as a finger leave the radio off, then 
   await expectHeard(page, 'primary');
   expect(await playingElements(page)).toBe(1);
   await expect.poll(async () => (await streamListeners(request)).primary).toBe(1);
+  await trouble.expectNone(page);
+});
+
+test('a primary answering 404 and a backup whose server sends no CORS headers: the backup plays', async ({
+  page,
+  request,
+}) => {
+  // No probe: Web Audio may not read this stream's samples, so the element's own counts tell.
+  await watchMediaElements(page);
+  const trouble = new PageTrouble(page);
+  await demo(request, 'stream/404');
+  await demo(request, 'backup/nocors');
+  const { stream } = await stationJson<{ stream: { urls: string[] } }>(request, 'config');
+  await openApp(page);
+  await playButton(page).click();
+  await expectPlaying(page, 20_000);
+  const el = await expectDecoding(page, new URL(stream.urls[1] ?? '').origin);
+  expect(el.crossOrigin).toBeNull();
+  await expect.poll(async () => (await streamListeners(request)).backup).toBe(1);
+  await expect(statusLine(page, 'Reconectando…')).toHaveCount(0);
   await trouble.expectNone(page);
 });

@@ -1,6 +1,7 @@
 import { openApp, resetDemo, stationJson } from './support/app';
 import {
   audioSources,
+  expectDecoding,
   expectHeard,
   expectPlaying,
   listenToAudio,
@@ -10,12 +11,14 @@ import {
   skipToPrimaryCheck,
   statusLine,
   stopButton,
+  watchMediaElements,
 } from './support/audio';
 import {
   BACKUP_MOUNT,
   IcecastServer,
   icecastRequired,
   missingPrograms,
+  PLAIN_MOUNT,
   PRIMARY_MOUNT,
 } from './support/icecast';
 import { test as base, expect, type Page } from './support/test';
@@ -62,12 +65,12 @@ if (missing.length > 0 && !icecastRequired()) {
 }
 test.skip(missing.length > 0 && !icecastRequired(), `${missing.join(' and ')} not installed`);
 
-test.beforeEach(async ({ page }) => {
-  await listenToAudio(page);
-});
-
-/** Opens the app once it knows the station's streams: the Icecast mounts. */
-async function openWithMounts(page: Page): Promise<void> {
+/**
+ * Opens the app once it knows the station's streams: the Icecast mounts. The meter listens unless
+ * `listen` is false (for a mount without CORS headers, whose samples no page may read).
+ */
+async function openWithMounts(page: Page, listen = true): Promise<void> {
+  if (listen) await listenToAudio(page);
   const config = page.waitForResponse((r) => r.url().includes('/wp-json/tavlo/v1/config') && r.ok());
   await openApp(page);
   await config;
@@ -140,6 +143,34 @@ test('a primary mount that is not there answers 404 and the backup plays', async
   await expectHeard(page, 'backup', 15_000);
   await expectPlaying(page);
   expect(await playingFrom(page)).toBe(BACKUP_MOUNT);
+});
+
+test("a primary mount that is not there and a backup mount with Icecast's default headers, no CORS: the backup plays", async ({
+  page,
+  request,
+  station,
+}) => {
+  await station.stopSource(PRIMARY_MOUNT);
+  await station.startSource(PLAIN_MOUNT);
+  const plain = await fetch(station.url(PLAIN_MOUNT), { signal: AbortSignal.timeout(5000) });
+  expect(plain.headers.get('access-control-allow-origin')).toBeNull();
+  await plain.body?.cancel();
+  const pointed = await request.post('/_demo/streams', {
+    data: {
+      primary: station.url(PRIMARY_MOUNT),
+      backup: station.url(PLAIN_MOUNT),
+      status: station.statusUrl,
+    },
+  });
+  expect(pointed.ok()).toBe(true);
+  await watchMediaElements(page);
+  await openWithMounts(page, false);
+  await playButton(page).click();
+  await expectPlaying(page, 20_000);
+  const el = await expectDecoding(page, station.base);
+  expect(new URL(el.src).pathname).toBe(PLAIN_MOUNT);
+  expect(el.crossOrigin).toBeNull();
+  await expect.poll(() => station.listeners(PLAIN_MOUNT)).toBe(1);
 });
 
 test('once the primary source is back, the minute check returns to it with no silence', async ({

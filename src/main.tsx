@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { lazy, StrictMode, startTransition } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavloApi } from './api/tavlo_api';
 import { TavloConfig } from './api/tavlo_config';
@@ -25,6 +25,8 @@ import { PlatformShareSheet } from './platform/share';
 import { platformSystemBack } from './platform/system_back';
 import { applySystemBars } from './platform/system_ui';
 import { PlatformUrlOpener } from './platform/url_opener';
+import { PageLoadFailed } from './screens/common/load_failed';
+import { retryableLazy } from './screens/common/retryable_lazy';
 import { MySongsScope } from './screens/my_songs/my_songs_scope';
 import { reportOpenOverlays } from './screens/navigation/open_overlays';
 import { createUiServices, UiScope } from './screens/ui_services';
@@ -80,7 +82,10 @@ async function main(): Promise<void> {
     systemBack: platformSystemBack(),
     keepAwake: platformKeepAwake(),
     // Named here, at the root, so that the common pieces the contact screen uses do not import it back.
-    contactScreen: lazy(() => import('./screens/contact_screen').then((m) => ({ default: m.ContactScreen }))),
+    contactScreen: retryableLazy(
+      () => import('./screens/contact_screen').then((m) => m.ContactScreen),
+      (retry) => <PageLoadFailed retry={retry} />,
+    ),
   });
 
   const activity = new UiActivity();
@@ -88,7 +93,10 @@ async function main(): Promise<void> {
   if (!root) throw new Error('Elemento raiz ausente');
   // As a transition the first render yields to the browser every few milliseconds instead of
   // holding the main thread for the whole screen.
-  const app = createRoot(root);
+  const app = createRoot(root, {
+    // The only boundaries are those of screens whose code failed to load: each shows its own retry.
+    onCaughtError: (error) => console.debug('Tela não carregada:', error),
+  });
   startTransition(() =>
     app.render(
       <StrictMode>

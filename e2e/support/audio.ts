@@ -38,6 +38,76 @@ export async function listenToAudio(page: Page): Promise<void> {
   await page.addInitScript(probeScript, PROBE_WORKLET);
 }
 
+declare global {
+  interface Window {
+    __qxPlayed?: HTMLMediaElement[];
+  }
+}
+
+/**
+ * Keeps every media element the page plays, touching neither its CORS mode nor its sound: for
+ * streams whose server sends no CORS headers, which the probe cannot hear. Call before `openApp`.
+ */
+export async function watchMediaElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: HTMLMediaElement[] = [];
+    window.__qxPlayed = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement): Promise<void> {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+export interface ElementProgress {
+  src: string;
+  paused: boolean;
+  crossOrigin: string | null;
+  /** Seconds played. */
+  time: number;
+  /** Compressed audio bytes the element has decoded so far (Chromium's own count). */
+  decoded: number;
+}
+
+/** Where each element `watchMediaElements` kept stands now. */
+export function mediaProgress(page: Page): Promise<ElementProgress[]> {
+  return page.evaluate(() =>
+    (window.__qxPlayed ?? []).map((el) => ({
+      src: el.getAttribute('src') ?? '',
+      paused: el.paused,
+      crossOrigin: el.crossOrigin,
+      time: el.currentTime,
+      decoded:
+        (el as HTMLMediaElement & { webkitAudioDecodedByteCount?: number }).webkitAudioDecodedByteCount ?? 0,
+    })),
+  );
+}
+
+/**
+ * Waits until exactly one element plays, from `origin`, decoding more audio as time goes by
+ * (a second of the 128 kbps stream is 16 KB), and returns it.
+ */
+export async function expectDecoding(page: Page, origin: string, timeout = 20_000): Promise<ElementProgress> {
+  const playing = async () => (await mediaProgress(page)).filter((e) => !e.paused && e.src !== '');
+  let first: ElementProgress | undefined;
+  await expect
+    .poll(
+      async () => {
+        const now = await playing();
+        const [el] = now;
+        if (now.length !== 1 || !el || new URL(el.src).origin !== origin) return 'not playing from it';
+        first ??= el;
+        return el.decoded > first.decoded + 16_000 && el.time > first.time + 1 ? 'decoding' : 'waiting';
+      },
+      { timeout, message: `one element decodes the stream of ${origin}` },
+    )
+    .toBe('decoding');
+  const [el] = await playing();
+  if (!el) throw new Error('no element plays');
+  return el;
+}
+
 /** What was heard over the last `ms` of audio. */
 export async function heardLately(page: Page, ms: number): Promise<Heard[]> {
   return page.evaluate((span) => {

@@ -1,11 +1,13 @@
 // Listening to a page's audio, for the end-to-end tests and the benchmarks alike. Every media
-// element the page plays is routed through Web Audio (the demo streams send CORS headers, and the
-// app and the bench's bare pages ask for them): an AudioWorklet measures silence block by block
+// element the page plays is routed through Web Audio: an AudioWorklet measures silence block by block
 // (128 frames, under 3 ms), and an AnalyserNode tells the two demo streams apart by their tone
 // bands, primary 200–460 Hz and backup 850–1800 Hz. Both are paced by the audio thread, so they
 // keep working while `page.clock` drives the page's timers. Taps, play() calls and `playing`
-// events are stamped on the page's own clock. This module holds no Playwright: only what runs in
-// the page and the types both sides read.
+// events are stamped on the page's own clock. Web Audio reads another origin's samples only from
+// an element in CORS mode, which the app does not ask for (many stream servers send no CORS
+// headers): the probe puts each element in that mode itself before its source is set, so it hears
+// only streams that allow it, as the demo's and the test Icecast's mounts do. This module holds no
+// Playwright: only what runs in the page and the types both sides read.
 
 export type Heard = 'primary' | 'backup' | 'both' | 'silence';
 
@@ -212,6 +214,15 @@ export function probeScript(workletSource: string): void {
     });
     return { ctx, input };
   };
+
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(this: HTMLMediaElement, value: string) {
+      if (this.crossOrigin === null) this.crossOrigin = 'anonymous';
+      src?.set?.call(this, value);
+    },
+  });
 
   const routed = new WeakSet<HTMLMediaElement>();
   const play = HTMLMediaElement.prototype.play;

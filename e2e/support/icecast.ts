@@ -11,12 +11,18 @@ import { join } from 'node:path';
 
 export const PRIMARY_MOUNT = '/principal';
 export const BACKUP_MOUNT = '/reserva';
-export type Mount = typeof PRIMARY_MOUNT | typeof BACKUP_MOUNT;
+/** A backup as Icecast serves a mount by default: with no CORS headers, which the probe cannot hear. */
+export const PLAIN_MOUNT = '/sem-cors';
+export type Mount = typeof PRIMARY_MOUNT | typeof BACKUP_MOUNT | typeof PLAIN_MOUNT;
 
 const TONES: Record<Mount, readonly number[]> = {
   [PRIMARY_MOUNT]: [220, 329.63],
   [BACKUP_MOUNT]: [880, 1318.51],
+  [PLAIN_MOUNT]: [880, 1318.51],
 };
+// Icecast sends no CORS headers unless told to. The meter in the page reads the samples, which
+// needs them: the two mounts it listens to get them, and the plain one is left as Icecast's default.
+const HEARD_MOUNTS: readonly Mount[] = [PRIMARY_MOUNT, BACKUP_MOUNT];
 
 const SHARE = process.env.ICECAST_SHARE ?? '/usr/share/icecast2';
 const WAIT_MS = 10_000;
@@ -200,7 +206,7 @@ function icecastXml(o: { port: number; password: string; logs: string; root: boo
   <hostname>127.0.0.1</hostname>
   <limits>
     <clients>20</clients>
-    <sources>2</sources>
+    <sources>3</sources>
     <queue-size>524288</queue-size>
     <client-timeout>30</client-timeout>
     <header-timeout>15</header-timeout>
@@ -217,10 +223,15 @@ function icecastXml(o: { port: number; password: string; logs: string; root: boo
     <port>${o.port}</port>
     <bind-address>127.0.0.1</bind-address>
   </listen-socket>
-  <http-headers>
-    <header name="Access-Control-Allow-Origin" value="*" />
-  </http-headers>
-  <fileserve>1</fileserve>
+${HEARD_MOUNTS.map(
+  (mount) => `  <mount type="normal">
+    <mount-name>${mount}</mount-name>
+    <http-headers>
+      <header name="Access-Control-Allow-Origin" value="*" />
+    </http-headers>
+  </mount>
+`,
+).join('')}  <fileserve>1</fileserve>
   <paths>
     <basedir>${SHARE}</basedir>
     <logdir>${o.logs}</logdir>

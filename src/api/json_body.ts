@@ -16,12 +16,22 @@ export class BodyShapeError extends Error {
   }
 }
 
+export interface JsonObjectOptions {
+  /**
+   * The JSON null reads as the empty object: for a route where it is the station's well-formed way
+   * of having nothing to say, not a broken answer.
+   */
+  readonly nullIsEmpty?: boolean;
+}
+
 /**
- * Decodes a body that must hold one JSON object. A list, a text or null in its place is a broken
- * answer, not an empty one: taken as empty, it would wipe what the app shows and has cached.
+ * Decodes a body that must hold one JSON object. A list, a text or (unless told otherwise) null in
+ * its place is a broken answer, not an empty one: taken as empty, it would wipe what the app shows
+ * and has cached.
  */
-export function decodeJsonObject(body: Uint8Array, path: string): JsonMap {
+export function decodeJsonObject(body: Uint8Array, path: string, options: JsonObjectOptions = {}): JsonMap {
   const json = decodeJson(body);
+  if (json === null && options.nullIsEmpty === true) return {};
   if (!isMap(json)) throw new BodyShapeError(path);
   return json;
 }

@@ -206,7 +206,6 @@ describe('GET results', () => {
   // Taken as empty, such an answer would wipe what the app shows and has cached.
   it.each([
     ['a list', '[]'],
-    ['null', 'null'],
     ['a text', '"ok"'],
     ['a number', '1'],
   ])('a body of %s instead of an object fails', async (_, body) => {
@@ -214,6 +213,18 @@ describe('GET results', () => {
     station.answer('/events', 200, body);
     station.answer('/config', 200, body);
     await expect(api.now()).rejects.toBeInstanceOf(BodyShapeError);
+    await expect(api.events()).rejects.toBeInstanceOf(BodyShapeError);
+    await expect(api.config()).rejects.toBeInstanceOf(BodyShapeError);
+  });
+
+  it('a null from /now is the station with nothing on the air; from another route it fails', async () => {
+    station.answer('/now', 200, 'null');
+    station.answer('/events', 200, 'null');
+    station.answer('/config', 200, 'null');
+    const now = await api.now();
+    expect(now.song.isEmpty).toBe(true);
+    expect(now.program).toBeUndefined();
+    expect(now.recent).toEqual([]);
     await expect(api.events()).rejects.toBeInstanceOf(BodyShapeError);
     await expect(api.config()).rejects.toBeInstanceOf(BodyShapeError);
   });

@@ -1,6 +1,6 @@
 import type { HttpClient } from '../platform/http';
 import { HttpError } from './http_error';
-import { decodeJson, decodeJsonObject } from './json_body';
+import { decodeJson, decodeJsonObject, type JsonObjectOptions } from './json_body';
 import { type AnswerKeeper, type KeptRoute, keptAnswerReaders } from './kept_answers';
 import { _b, at, type JsonMap } from './readers';
 import {
@@ -50,8 +50,9 @@ export class TavloApi {
     this._keeper = keeper;
   }
 
+  /** A `null` from the station is an answer with nothing on the air: it reads as the empty record. */
   now(): Promise<NowPlaying> {
-    return this._kept('now', '/now', POLL_TIMEOUT_MS);
+    return this._kept('now', '/now', POLL_TIMEOUT_MS, { nullIsEmpty: true });
   }
 
   top(): Promise<TopList> {
@@ -101,15 +102,20 @@ export class TavloApi {
     route: R,
     path: string,
     timeoutMs = LOAD_TIMEOUT_MS,
+    options: JsonObjectOptions = {},
   ): Promise<ReturnType<(typeof keptAnswerReaders)[R]>> {
-    const json = await this._get(path, timeoutMs);
+    const json = await this._get(path, timeoutMs, options);
     // TypeScript does not carry the route from the table's key to its reader's result.
     const answer = keptAnswerReaders[route](json) as ReturnType<(typeof keptAnswerReaders)[R]>;
     this._keeper?.keep(route, json);
     return answer;
   }
 
-  private async _get(path: string, timeoutMs = LOAD_TIMEOUT_MS): Promise<JsonMap> {
+  private async _get(
+    path: string,
+    timeoutMs = LOAD_TIMEOUT_MS,
+    options: JsonObjectOptions = {},
+  ): Promise<JsonMap> {
     const separator = path.includes('?') ? '&' : '?';
     const window = Math.floor(Math.floor(this._clock()) / CACHE_WINDOW_MS);
     const response = await this.client.send(`${this._base}${path}${separator}_=${window}`, {
@@ -118,6 +124,6 @@ export class TavloApi {
       timeoutMs,
     });
     if (response.status !== 200) throw new HttpError(response.status);
-    return decodeJsonObject(response.body, path);
+    return decodeJsonObject(response.body, path, options);
   }
 }

@@ -59,9 +59,12 @@ afterEach(async () => {
 });
 
 describe('HtmlAudioPlayer', () => {
-  it('asks for CORS so that Web Audio can measure the sound', () => {
-    const { element } = recordedPlayer();
-    expect(element.crossOrigin).toBe('anonymous');
+  it('plays without CORS mode, so that a stream server sending no CORS headers is heard', () => {
+    const element = new Audio();
+    element.crossOrigin = 'anonymous';
+    players.push(new HtmlAudioPlayer({}, element));
+    expect(element.crossOrigin).toBeNull();
+    expect(element.hasAttribute('crossorigin')).toBe(false);
   });
 
   it('reports loading, then ready and playing, a moving position, and completed at the end', async () => {

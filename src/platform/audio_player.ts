@@ -49,11 +49,6 @@ export class SourceAbortedError extends Error {
 }
 
 export interface HtmlAudioPlayerOptions {
-  /**
-   * CORS mode of the element. "anonymous" lets Web Audio measure the sound, and needs the stream
-   * server to send Access-Control-Allow-Origin; null plays any stream but keeps the samples opaque.
-   */
-  readonly crossOrigin?: 'anonymous' | null;
   /** How long a `waiting` must last before it counts as buffering. */
   readonly waitingGraceMs?: number;
 }
@@ -89,8 +84,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
   constructor(options: HtmlAudioPlayerOptions = {}, element: HTMLAudioElement = new Audio()) {
     this._el = element;
     this._waitingGraceMs = options.waitingGraceMs ?? WAITING_GRACE_MS;
-    const crossOrigin = options.crossOrigin === undefined ? 'anonymous' : options.crossOrigin;
-    this._el.crossOrigin = crossOrigin;
+    // No CORS mode: many stream servers send no Access-Control-Allow-Origin, and an element that
+    // asks for it refuses their streams. Nothing here reads the samples, so nothing needs it.
+    this._el.crossOrigin = null;
     this._el.preload = 'auto';
     this._on('play', () => this._emit({ playing: true }));
     this._on('playing', () => this._onPlaying());

@@ -1,8 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { PageLoadFailed } from './common/load_failed';
+import { retryableLazy } from './common/retryable_lazy';
 import type { Pages } from './navigation/pages';
 
 // The car mode and its screen lock load when it is first opened.
-const Page = lazy(() => import('./car/car_mode').then((m) => ({ default: m.CarMode })));
+const Page = retryableLazy(
+  () => import('./car/car_mode').then((m) => m.CarMode),
+  (retry) => <PageLoadFailed retry={retry} />,
+);
 
 /** Pushes the car mode over the shell; completes when it is closed. */
 export function openCarMode(pages: Pages): Promise<void> {

@@ -1,12 +1,13 @@
 import './live/live.css';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useStore } from '../state/app_scope';
 import { recordCover } from '../state/cover_choice';
 import { QX } from '../theme';
 import { icons, Pill } from '../widgets';
 import { AfterFirstFrame } from '../widgets/after_first_frame';
 import { TopBar } from './common';
+import { retryableLazy } from './common/retryable_lazy';
 import { Controls } from './live/controls';
 import { coverLabel } from './live/live_texts';
 import { OnAirBlock } from './live/on_air_block';
@@ -18,7 +19,11 @@ import { UpdateCard } from './live/update_card';
 import { bottomSpace } from './shell';
 
 // Pull-to-refresh is not needed for the first paint: its Ionic element comes in a chunk of its own.
-const LiveRefresher = lazy(() => import('./live/live_refresher').then((m) => ({ default: m.LiveRefresher })));
+// Should that chunk not arrive, the screen simply has no pull-to-refresh until the next start.
+const LiveRefresher = retryableLazy(
+  () => import('./live/live_refresher').then((m) => m.LiveRefresher),
+  () => null,
+);
 
 /** The listening screen: the record, what is on the air, the controls, the program and the recent songs. */
 export function LiveScreen() {

@@ -1,9 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { PageLoading } from './common';
+import { PageLoadFailed } from './common/load_failed';
+import { retryableLazy } from './common/retryable_lazy';
 import type { Pages } from './navigation/pages';
 
 // Its lists, sheet and segments load when the screen is first opened.
-const Page = lazy(() => import('./my_songs/my_songs_page').then((m) => ({ default: m.MySongsPage })));
+const Page = retryableLazy(
+  () => import('./my_songs/my_songs_page').then((m) => m.MySongsPage),
+  (retry) => <PageLoadFailed retry={retry} />,
+);
 
 /** Pushes "Minhas músicas" over the shell; completes when it is closed. */
 export function openMySongs(pages: Pages): Promise<void> {

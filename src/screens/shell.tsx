@@ -1,5 +1,13 @@
 import './shell/shell.css';
-import { type ComponentType, type Ref, Suspense, useCallback, useImperativeHandle, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type Ref,
+  Suspense,
+  useCallback,
+  useImperativeHandle,
+  useState,
+} from 'react';
 import { isIOS, Loading } from '../widgets';
 import { GlassTabBar } from './shell/glass_tab_bar';
 import { MiniPlayer } from './shell/mini_player';
@@ -64,7 +72,7 @@ export function Shell({ ref, pages }: ShellProps) {
           >
             {visited.has(i) && (
               <Suspense fallback={<Loading />}>
-                <Page />
+                <KeptPage page={Page} />
               </Suspense>
             )}
           </div>
@@ -89,6 +97,14 @@ export function Shell({ ref, pages }: ShellProps) {
     </div>
   );
 }
+
+/**
+ * A tab's page, drawn again only when what it watches changes: a tab switch redraws the shell, and
+ * must not cost every page kept alive behind it (a long list among them) a redraw of its own.
+ */
+const KeptPage = memo(function KeptPage({ page: Page }: { page: ComponentType }) {
+  return <Page />;
+});
 
 /** The latest index, for the state object that outlives renders. */
 function useIndexRef(index: number): { readonly current: number } {

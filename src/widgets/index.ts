@@ -1,7 +1,9 @@
 export { Avatar, type AvatarProps } from './avatar';
+export { DotLine, type DotLineProps } from './dot_line';
 export { EmptyState, type EmptyStateProps } from './empty_state';
 export { EqBars, type EqBarsProps } from './eq_bars';
 export { Glass, type GlassProps } from './glass';
+export { HostAndTime } from './host_and_time';
 export { Icon, type IconProps } from './icon';
 export * as icons from './icons';
 export { isIOS } from './is_ios';

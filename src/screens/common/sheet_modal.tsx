@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { IonModal } from '../../widgets/ionic/ion_modal';
+import { modalWoundUp } from './modal_wind_up';
 import { nameSheet } from './sheet_label';
 
 export interface ShownSheet {
@@ -16,8 +17,24 @@ export interface ShownSheet {
  */
 export default function SheetModal({ current }: { current: ShownSheet | undefined }) {
   const [open, setOpen] = useState(false);
+  // False from a sheet's closing until Ionic has wound it up: the next one waits for that.
+  const [ready, setReady] = useState(true);
   const modal = useRef<HTMLIonModalElement>(null);
-  useEffect(() => setOpen(current !== undefined), [current]);
+  useEffect(() => {
+    if (current === undefined) setOpen(false);
+    else if (ready) setOpen(true);
+  }, [current, ready]);
+  const onDidDismiss = () => {
+    // Closed by Ionic itself (a tap outside, Escape, a swipe) as well as by `close`: the flag
+    // must follow, or the next sheet's `open` would change nothing and never be shown.
+    setOpen(false);
+    const el = modal.current;
+    if (el) {
+      setReady(false);
+      void modalWoundUp(el).then(() => setReady(true));
+    }
+    current?.done();
+  };
   return (
     <IonModal
       ref={modal}
@@ -27,7 +44,7 @@ export default function SheetModal({ current }: { current: ShownSheet | undefine
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      onDidDismiss={() => current?.done()}
+      onDidDismiss={onDidDismiss}
     >
       <div className="ion-page qx-sheet-page">
         {current !== undefined && (

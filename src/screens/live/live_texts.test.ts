@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NowPlaying, ProgramLite } from '../../api/records';
-import { coverLabel, programLine, songLines } from './live_texts';
-
-describe('the program line of the on-air card', () => {
-  it.each([
-    ['a host and a time label', { host: 'Cida', time_label: '18h às 22h' }, 'com Cida · 18h às 22h'],
-    ['no host', { host: '', time_label: '18h às 22h' }, '18h às 22h'],
-    ['a host and an empty time label', { host: 'Cida', time_label: '' }, 'com Cida · '],
-    ['neither', {}, ''],
-  ])('with %s', (_case, json, line) => {
-    expect(programLine(new ProgramLite(json))).toBe(line);
-  });
-});
+import { NowPlaying } from '../../api/records';
+import { coverLabel, songLines } from './live_texts';
 
 describe('the song block', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { NowPlaying, ProgramLite } from '../../api/records';
+import type { NowPlaying } from '../../api/records';
 import { DEFAULT_SLOGAN, STATION_NAME } from '../../api/station_names';
 
 /** The big title and artist: the song on the air, or the station's name and slogan. */
@@ -15,10 +15,4 @@ export function coverLabel(now: NowPlaying | undefined): string {
   const song = now?.song;
   if (song === undefined || song.isEmpty) return 'Capa da Rádio Tavlô';
   return song.artist === '' ? `Capa de “${song.title}”` : `Capa de “${song.title}”, ${song.artist}`;
-}
-
-/** "com " and the host when there is one, then the time label (even when empty), joined by " · ". */
-export function programLine(program: ProgramLite): string {
-  const parts = program.host !== '' ? [`com ${program.host}`, program.timeLabel] : [program.timeLabel];
-  return parts.join(' · ');
 }

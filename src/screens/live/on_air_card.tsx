@@ -1,9 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { NowPlaying } from '../../api/records';
 import { QX } from '../../theme';
-import { Icon, icons, NetImage, StripeBar } from '../../widgets';
+import { DotLine, HostAndTime, Icon, icons, NetImage, StripeBar } from '../../widgets';
 import { useUi } from '../ui_services';
-import { programLine } from './live_texts';
 
 /** The program on air, which opens the schedule, and the next one under it. */
 export function OnAirCard({ now }: { now: NowPlaying }) {
@@ -23,7 +22,9 @@ export function OnAirCard({ now }: { now: NowPlaying }) {
         <span className="qx-on-air-texts" style={{ marginLeft: program.thumb !== '' ? 14 : 0 }}>
           <span className="qx-label qx-on-air-kicker">NO AR AGORA</span>
           <span className="qx-h qx-on-air-title">{program.title}</span>
-          <span className="qx-body qx-on-air-line">{programLine(program)}</span>
+          <span className="qx-body qx-on-air-line">
+            <HostAndTime host={program.host} time={program.timeLabel} />
+          </span>
         </span>
         <Icon svg={icons.chevronRight} size={24} color={QX.muted} />
         <IonRippleEffect />
@@ -34,7 +35,7 @@ export function OnAirCard({ now }: { now: NowPlaying }) {
           <div className="qx-on-air-next">
             <span className="qx-label qx-on-air-next-label">{'A SEGUIR  '}</span>
             <span className="qx-body qx-on-air-next-title qx-ellipsis">
-              {`${next.title} · ${next.timeLabel}`}
+              <DotLine parts={[next.title, next.timeLabel]} />
             </span>
           </div>
         </>

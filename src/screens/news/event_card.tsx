@@ -1,15 +1,15 @@
 import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { TavloEvent } from '../../api/records';
 import { QX } from '../../theme';
-import { joinDot } from '../../util/join_dot';
-import { Glass, Icon, NetImage, Pill } from '../../widgets';
+import { DotLine, Glass, Icon, NetImage, Pill } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
 import { useUi } from '../ui_services';
 
 /** An upcoming event: picture, date block, details and the ways to go. */
 export function EventCard({ event }: { event: TavloEvent }) {
   const { links } = useUi();
-  const place = joinDot([event.local, event.address].filter((part) => part !== ''));
+  const place = [event.local, event.address].filter((part) => part !== '');
   return (
     <Glass className="qx-event-card" radius={22}>
       {event.thumb !== '' && (
@@ -27,7 +27,7 @@ export function EventCard({ event }: { event: TavloEvent }) {
           {event.type !== '' && <Pill text={event.type.toLocaleUpperCase('pt-BR')} color={QX.sky} />}
           <div className="qx-h qx-event-title">{event.title}</div>
           {event.timeLabel !== '' && <InfoLine icon={icons.schedule} text={event.timeLabel} />}
-          {place !== '' && <InfoLine icon={icons.place} text={place} />}
+          {place.length > 0 && <InfoLine icon={icons.place} text={<DotLine parts={place} />} />}
         </div>
       </div>
       <div className="qx-event-actions">
@@ -59,7 +59,7 @@ export function EventCard({ event }: { event: TavloEvent }) {
   );
 }
 
-function InfoLine({ icon, text }: { icon: string; text: string }) {
+function InfoLine({ icon, text }: { icon: string; text: ReactNode }) {
   return (
     <div className="qx-event-line">
       <Icon svg={icon} size={15} color={QX.muted} style={{ marginTop: 3 }} />

@@ -1,7 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { Program } from '../../api/records';
-import { Avatar, LiveDot, StripeBar } from '../../widgets';
-import { hostAndTime } from './schedule_programs';
+import { Avatar, HostAndTime, LiveDot, StripeBar } from '../../widgets';
 import { onAirTime, timeLeftText } from './schedule_time';
 
 export interface NowCardProps {
@@ -40,7 +39,9 @@ export function NowCard({ program, nowMin, onTap }: NowCardProps) {
           <Avatar url={picture} initials={program.hostInitials} size={54} />
           <div className="qx-now-card-texts">
             <div className="qx-h qx-now-card-title">{program.title}</div>
-            <div className="qx-body qx-now-card-line">{hostAndTime(program)}</div>
+            <div className="qx-body qx-now-card-line">
+              <HostAndTime host={program.host} time={program.timeLabel} />
+            </div>
           </div>
         </div>
         <div

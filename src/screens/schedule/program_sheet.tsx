@@ -1,8 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
 import type { Program } from '../../api/records';
-import { joinDot } from '../../util/join_dot';
-import { Icon, NetImage } from '../../widgets';
+import { DotLine, Icon, NetImage } from '../../widgets';
 import { IonModal } from '../../widgets/ionic/ion_modal';
 import * as icons from '../../widgets/screen_icons';
 import { nameSheet } from '../common/sheet_label';
@@ -59,11 +58,7 @@ function ProgramDetails({
   onToggle: () => void;
 }) {
   const { links } = useUi();
-  const line = joinDot([
-    ...(program.host !== '' ? [`com ${program.host}`] : []),
-    program.daysLabel,
-    program.timeLabel,
-  ]);
+  const line = [...(program.host !== '' ? [program.host] : []), program.daysLabel, program.timeLabel];
   return (
     <div className="qx-program-sheet-body">
       {program.thumb !== '' && (
@@ -72,7 +67,9 @@ function ProgramDetails({
         </div>
       )}
       <h2 className="qx-h qx-program-sheet-title">{program.title}</h2>
-      <p className="qx-body qx-program-sheet-line">{line}</p>
+      <p className="qx-body qx-program-sheet-line">
+        <DotLine parts={line} lead={program.host !== '' ? 'com ' : undefined} />
+      </p>
       {program.excerpt !== '' && <p className="qx-body qx-program-sheet-excerpt">{program.excerpt}</p>}
       <div className="qx-program-sheet-actions">
         <IonButton className="qx-program-sheet-remind" onClick={onToggle}>

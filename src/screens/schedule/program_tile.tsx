@@ -2,8 +2,7 @@ import { IonButton, IonRippleEffect } from '@ionic/react';
 import { useId } from 'react';
 import type { Program } from '../../api/records';
 import { QX } from '../../theme';
-import { joinDot } from '../../util/join_dot';
-import { Glass, Icon } from '../../widgets';
+import { DotLine, Glass, Icon } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
 
 export interface ProgramTileProps {
@@ -20,7 +19,7 @@ export const UNREMIND_TEXT = 'Desligar lembrete';
 
 /** One program of the chosen day: start, title, host and its reminder bell. */
 export function ProgramTile({ program, live, reminded, onToggle, onOpen }: ProgramTileProps) {
-  const second = joinDot(program.host !== '' ? [program.host, program.timeLabel] : [program.timeLabel]);
+  const second = program.host !== '' ? [program.host, program.timeLabel] : [program.timeLabel];
   const bell = reminded ? UNREMIND_TEXT : REMIND_TEXT;
   const details = useId();
   // The tile opens the details and the bell is a control of its own: two buttons side by side, the
@@ -50,7 +49,9 @@ export function ProgramTile({ program, live, reminded, onToggle, onOpen }: Progr
           <div className="qx-program-tile-rule" />
           <div className="qx-program-tile-texts">
             <div className="qx-body qx-program-tile-title qx-ellipsis">{program.title}</div>
-            <div className="qx-body qx-program-tile-line qx-ellipsis">{second}</div>
+            <div className="qx-body qx-program-tile-line qx-ellipsis">
+              <DotLine parts={second} />
+            </div>
           </div>
         </div>
         <IonButton

@@ -1,5 +1,4 @@
 import type { Program } from '../../api/records';
-import { joinDot } from '../../util/join_dot';
 
 /** The programs airing on `day`, earliest first (a missing start counts as midnight). */
 export function programsOfDay(programs: readonly Program[], day: number): Program[] {
@@ -10,9 +9,4 @@ export function programsOfDay(programs: readonly Program[], day: number): Progra
 export function programOnAir(programs: readonly Program[], liveId: number | undefined): Program | undefined {
   if (liveId === undefined) return undefined;
   return programs.find((p) => p.id === liveId);
-}
-
-/** "com Host · 10:00 – 12:00", or only the time when the program has no host. */
-export function hostAndTime(program: Program): string {
-  return joinDot(program.host !== '' ? [`com ${program.host}`, program.timeLabel] : [program.timeLabel]);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Program } from '../../api/records';
 import { dayChips } from './day_chip_labels';
-import { hostAndTime, programOnAir, programsOfDay } from './schedule_programs';
+import { programOnAir, programsOfDay } from './schedule_programs';
 import { brNow, isoWeekday, minuteOfDay, onAirTime, timeLeftText } from './schedule_time';
 
 const h = (hours: number, minutes = 0) => hours * 60 + minutes;
@@ -115,14 +115,5 @@ describe('the programs of a day', () => {
     expect(programOnAir(programs, 5)?.title).toBe('P5');
     expect(programOnAir(programs, 9)).toBeUndefined();
     expect(programOnAir(programs, undefined)).toBeUndefined();
-  });
-});
-
-describe('the host line', () => {
-  it.each([
-    ['with a host', { host: 'Ana', time_label: '10:00 – 12:00' }, 'com Ana · 10:00 – 12:00'],
-    ['without a host', { host: '', time_label: '10:00 – 12:00' }, '10:00 – 12:00'],
-  ])('%s', (_, json, line) => {
-    expect(hostAndTime(new Program(json))).toBe(line);
   });
 });
