@@ -10,6 +10,10 @@ export class NewsStore extends ChangeNotifier {
   newsPages = 1;
   newsLoading = false;
   events: Events | undefined;
+  /** The last request for the first page failed, and there are no articles to show. */
+  newsUnreachable = false;
+  /** The last request for the events failed, and there are none to show. */
+  eventsUnreachable = false;
   // The articles or events shown came from an earlier run, not yet from this one.
   private _keptNews = false;
   private _keptEvents = false;
@@ -63,6 +67,7 @@ export class NewsStore extends ChangeNotifier {
       // failed gives back the articles it emptied.
       if (reset || kept) ({ news: this.news, newsPage: this.newsPage, newsPages: this.newsPages } = before);
     }
+    this.newsUnreachable = page === undefined && this.news.length === 0;
     if (page !== undefined) {
       // The server's numbering wins, even when it repeats a page.
       this.newsPage = page.page;
@@ -80,9 +85,14 @@ export class NewsStore extends ChangeNotifier {
       events = await this._api.events();
     } catch {
       // The previous events stay.
+      if (this.events === undefined && !this.eventsUnreachable) {
+        this.eventsUnreachable = true;
+        this.notifyListeners();
+      }
       return;
     }
     this.events = events;
+    this.eventsUnreachable = false;
     this._keptEvents = false;
     this.notifyListeners();
   }

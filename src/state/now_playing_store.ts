@@ -10,6 +10,8 @@ export class NowPlayingStore extends ChangeNotifier {
   nowPlaying: NowPlaying | undefined;
   /** The last `/now` request failed. */
   offline = false;
+  /** The record shown was kept by an earlier run: no answer of this one has replaced it yet. */
+  kept = false;
   lastPlayId = '';
   /** Each successful `/now` answer, as it arrives. */
   readonly answers = new Broadcast<NowPlaying>();
@@ -26,7 +28,9 @@ export class NowPlayingStore extends ChangeNotifier {
 
   /** Shows a `/now` answer kept by an earlier run; it is no answer: `offline` and the lock screen wait for one. */
   showKept(now: NowPlaying | undefined): void {
-    this.nowPlaying ??= now;
+    if (this.nowPlaying !== undefined || now === undefined) return;
+    this.nowPlaying = now;
+    this.kept = true;
   }
 
   // Only the request can make the app offline: a fault past it reaches the caller as itself.
@@ -42,6 +46,7 @@ export class NowPlayingStore extends ChangeNotifier {
     }
     this.offline = false;
     this.nowPlaying = now;
+    this.kept = false;
     const song = now.song;
     this._radio.setNowPlaying(
       song.title,

@@ -10,6 +10,8 @@ import { unawaited } from './unawaited';
 /** The Top 10 from the last `/top` that answered, and the day snapshots its movement is read from. */
 export class RankingStore extends ChangeNotifier {
   top: TopList | undefined;
+  /** The last fetch failed, and there is no ranking to show, fresh or kept. */
+  unreachable = false;
 
   constructor(
     private readonly _api: Pick<StationApi, 'top'>,
@@ -24,9 +26,14 @@ export class RankingStore extends ChangeNotifier {
       top = await this._api.top();
     } catch {
       // The previous ranking and snapshots stay.
+      if (this.top === undefined && !this.unreachable) {
+        this.unreachable = true;
+        this.notifyListeners();
+      }
       return;
     }
     this.top = top;
+    this.unreachable = false;
     this._snapshot(top);
     this.notifyListeners();
   }

@@ -9,6 +9,8 @@ import type { Toaster } from './toaster';
 /** The week's programs from the last `/schedule` that answered, and the programs with a reminder. */
 export class ScheduleStore extends ChangeNotifier {
   schedule: Schedule | undefined;
+  /** The last load failed, and there is no schedule to show, fresh or kept. */
+  unreachable = false;
 
   constructor(
     private readonly _api: Pick<StationApi, 'schedule'>,
@@ -25,9 +27,14 @@ export class ScheduleStore extends ChangeNotifier {
       schedule = await this._api.schedule();
     } catch {
       // The old schedule stays.
+      if (this.schedule === undefined && !this.unreachable) {
+        this.unreachable = true;
+        this.notifyListeners();
+      }
       return;
     }
     this.schedule = schedule;
+    this.unreachable = false;
     // A failed sync still shows the new schedule; the next load schedules the reminders again.
     await this._sync(schedule.programs, this.reminders);
     this.notifyListeners();
