@@ -53,7 +53,7 @@ export function LiveScreen() {
         )}
         {update.updateAvailable && <UpdateCard />}
         <Record cover={cover} label={coverLabel(now)} />
-        <OnAirBlock now={now} />
+        <OnAirBlock now={now} kept={live.kept} />
         <Controls />
         <AfterFirstFrame>
           {now?.program !== undefined && <OnAirCard now={now} />}

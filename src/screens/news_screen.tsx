@@ -67,9 +67,18 @@ export function NewsScreen() {
           </IonSegmentButton>
         </IonSegment>
         {segment === ARTICLES ? (
-          <ArticleItems news={store.news} loading={store.newsLoading} />
+          <ArticleItems
+            news={store.news}
+            loading={store.newsLoading}
+            unreachable={store.newsUnreachable}
+            retry={() => store.loadNews()}
+          />
         ) : (
-          <EventItems events={store.events} />
+          <EventItems
+            events={store.events}
+            unreachable={store.eventsUnreachable}
+            retry={() => store.loadEvents()}
+          />
         )}
       </div>
     </IonContent>

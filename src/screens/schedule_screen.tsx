@@ -7,6 +7,7 @@ import { EmptyState, Loading, SectionTitle } from '../widgets';
 import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
 import * as icons from '../widgets/screen_icons';
 import { TopBar } from './common';
+import { Unreachable } from './common/unreachable';
 import { DayChips } from './schedule/day_chips';
 import { HostStrip } from './schedule/host_strip';
 import { NowCard } from './schedule/now_card';
@@ -62,7 +63,11 @@ export function ScheduleScreen() {
         <DayChips today={today} day={day} onPick={setDay} />
         <div style={{ height: 6 }} />
         {schedule === undefined ? (
-          <Loading />
+          store.unreachable ? (
+            <Unreachable retry={() => store.load()} />
+          ) : (
+            <Loading />
+          )
         ) : ofDay.length > 0 ? (
           ofDay.map((program, i) => (
             <ProgramTile

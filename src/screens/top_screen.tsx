@@ -4,6 +4,7 @@ import { useStore } from '../state/app_scope';
 import { EmptyState, icons, Loading, SectionTitle } from '../widgets';
 import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
 import { TopBar } from './common';
+import { Unreachable } from './common/unreachable';
 import { bottomSpace } from './shell';
 import { Hero } from './top/hero';
 import { Row } from './top/row';
@@ -33,7 +34,11 @@ export function TopScreen() {
           Quem escolhe é você: curta a música que está tocando e ela sobe no ranking — no app e no site.
         </p>
         {top === undefined ? (
-          <Loading />
+          ranking.unreachable ? (
+            <Unreachable retry={() => ranking.refresh()} />
+          ) : (
+            <Loading />
+          )
         ) : first === undefined ? (
           <EmptyState
             icon={icons.favorite}

@@ -3,15 +3,26 @@ import { LiveDot } from '../../widgets';
 import { CrossFade } from './cross_fade';
 import { songLines } from './live_texts';
 
-/** "AO VIVO" with the program on air, and the song block that cross-fades on every new airing. */
-export function OnAirBlock({ now }: { now: NowPlaying | undefined }) {
+export const KEPT_TEXT = 'ÚLTIMA ATUALIZAÇÃO';
+
+/**
+ * "AO VIVO" with the program on air, and the song block that cross-fades on every new airing. A
+ * record kept by an earlier run is not claimed to be on the air: it says it is the last one seen.
+ */
+export function OnAirBlock({ now, kept }: { now: NowPlaying | undefined; kept: boolean }) {
   const program = now?.program;
   const { title, artist } = songLines(now);
   return (
     <div className="qx-live-block">
       <div className="qx-live-row">
-        <LiveDot size={8} />
-        <span className="qx-label qx-live-on-air">AO VIVO</span>
+        {kept ? (
+          <span className="qx-label qx-live-kept">{KEPT_TEXT}</span>
+        ) : (
+          <>
+            <LiveDot size={8} />
+            <span className="qx-label qx-live-on-air">AO VIVO</span>
+          </>
+        )}
         {program !== undefined && (
           <>
             <span className="qx-body qx-live-separator">{'  ·  '}</span>

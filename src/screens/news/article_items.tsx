@@ -1,6 +1,7 @@
 import type { Article } from '../../api/records';
 import { EmptyState, icons, Loading } from '../../widgets';
 import { openArticle } from '../article_screen';
+import { Unreachable } from '../common/unreachable';
 import { useUi } from '../ui_services';
 import { ArticleTile } from './article_tile';
 import { FeaturedArticle } from './featured_article';
@@ -8,17 +9,18 @@ import { FeaturedArticle } from './featured_article';
 export interface ArticleItemsProps {
   news: readonly Article[];
   loading: boolean;
+  /** The first page could not be fetched, and nothing was kept. */
+  unreachable: boolean;
+  retry: () => Promise<void>;
 }
 
 /** The "Fatos Tavlô" segment: the newest article featured, the others as tiles. */
-export function ArticleItems({ news, loading }: ArticleItemsProps) {
+export function ArticleItems({ news, loading, unreachable, retry }: ArticleItemsProps) {
   const { pages } = useUi();
   if (news.length === 0) {
-    return loading ? (
-      <Loading />
-    ) : (
-      <EmptyState icon={icons.autoStories} text="Nenhum Fato Tavlô por aqui ainda." />
-    );
+    if (loading) return <Loading />;
+    if (unreachable) return <Unreachable retry={retry} />;
+    return <EmptyState icon={icons.autoStories} text="Nenhum Fato Tavlô por aqui ainda." />;
   }
   const [first, ...rest] = news;
   return (
