@@ -25,7 +25,7 @@ afterEach(async () => {
 async function show(prefs: Record<string, PreferenceValue> = {}) {
   const rig = await tavloStateRig({ prefs });
   // What start-up reads from the package; the state is not started, so no refresh loop runs.
-  rig.state.appVersion = '2.3.1';
+  rig.state.stores.config.appVersion = '2.3.1';
   view = await renderRoot(
     <UiScope services={uiServicesRig().ui}>
       <AppScope {...rig.scope}>
@@ -101,7 +101,7 @@ describe('the settings and the footer', () => {
     const { state, prefs } = await show();
     const saver = page.getByRole('switch', { name: /^Economia de dados/ });
     await saver.click();
-    expect(state.dataSaver).toBe(true);
+    expect(state.stores.loop.dataSaver).toBe(true);
     expect(prefs.getBool('qx_data_saver')).toBe(true);
     await expect.element(saver).toHaveAttribute('aria-checked', 'true');
   });

@@ -37,14 +37,14 @@ export async function screenRig(options: TavloStateRigOptions = {}) {
     async setNow(body: Json): Promise<void> {
       await act(async () => {
         rig.api.answer('now', body);
-        await rig.state.refreshNow();
+        await rig.state.stores.nowPlaying.refresh();
       });
     },
     /** Replaces the configuration in effect and tells the screens. */
     async setConfig(body: Json): Promise<void> {
       await act(async () => {
         rig.api.answer('config', body);
-        await rig.state.loadConfig();
+        await rig.state.stores.config.load();
       });
     },
     /** Runs a change of the state or the handler and lets React catch up. */

@@ -39,7 +39,7 @@ async function show(
 ) {
   const rig = await tavloStateRig({ prefs });
   rig.api.answer('config', config);
-  await rig.state.loadConfig();
+  await rig.state.stores.config.load();
   view = await renderRoot(
     <UiScope services={ui}>
       <AppScope {...rig.scope} activity={activity}>
@@ -198,7 +198,7 @@ describe('without the station’s WhatsApp number', () => {
     await expect.element(warning).toBeVisible();
     await expect.element(sendButton()).toBeDisabled();
     rig.api.answer('config', STATION);
-    await act(() => rig.state.loadConfig());
+    await act(() => rig.state.stores.config.load());
     await expect.element(warning).not.toBeInTheDocument();
     await expect.element(sendButton()).toBeEnabled();
   });
