@@ -32,6 +32,7 @@ import { AppScope } from './state/app_scope';
 import { AppState } from './state/app_state';
 import { LastAnswers } from './state/last_answers';
 import { MySongs } from './state/my_songs/my_songs';
+import { STORED_KEYS } from './state/pref_keys';
 import { UiActivity } from './state/ui_activity';
 import { appUpdateGate } from './state/update_gate';
 import { QX } from './theme';
@@ -45,7 +46,7 @@ async function main(): Promise<void> {
   const lastAnswers = new LastAnswers(new IndexedDbAnswerStorage());
   const api = new TavloApi(createHttpClient(), undefined, { keeper: lastAnswers });
   const kept = lastAnswers.read();
-  const prefs = await loadPreferences();
+  const prefs = await loadPreferences(STORED_KEYS);
   const notifications = new Notifications(new CapacitorLocalNotifier(), new FirebasePushMessaging());
   await notifications.init();
   const handler = new RadioHandler({

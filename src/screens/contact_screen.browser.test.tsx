@@ -102,7 +102,7 @@ describe('the settings and the footer', () => {
     const saver = page.getByRole('switch', { name: /^Economia de dados/ });
     await saver.click();
     expect(state.stores.loop.dataSaver).toBe(true);
-    expect(prefs.getBool('qx_data_saver')).toBe(true);
+    expect(prefs.get('qx_data_saver')).toBe(true);
     await expect.element(saver).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -1,6 +1,5 @@
 import type { KeptAnswers } from '../api/kept_answers';
 import type { NowPlaying, Song } from '../api/records';
-import type { PreferenceStore } from '../platform/preferences';
 import type { Broadcast } from '../util/broadcast';
 import { ChangeNotifier } from '../util/change_notifier';
 import { ConfigStore } from './config_store';
@@ -8,6 +7,7 @@ import { LikesStore } from './likes_store';
 import { NewsStore } from './news_store';
 import { NowPlayingStore } from './now_playing_store';
 import type { AppPlatform, NotificationsPort, RadioPort, StationApi } from './ports';
+import type { StoredPrefs } from './pref_keys';
 import { RankingStore } from './ranking_store';
 import { RefreshLoop } from './refresh_loop';
 import { loadRemembered, type RememberedFields, storeRemembered } from './remembered_fields';
@@ -41,12 +41,12 @@ export type StoreName = keyof AppStores;
 export class AppState extends ChangeNotifier {
   readonly stores: AppStores;
   private readonly _toaster = new Toaster();
-  private readonly _prefs: PreferenceStore;
+  private readonly _prefs: StoredPrefs;
 
   constructor(
     api: StationApi,
     handler: RadioPort,
-    prefs: PreferenceStore,
+    prefs: StoredPrefs,
     notifications: NotificationsPort,
     private readonly _platform: AppPlatform,
   ) {

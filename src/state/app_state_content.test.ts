@@ -209,7 +209,7 @@ describe('update notice', () => {
     const before = rig.notified;
     rig.state.stores.update.dismissUpdate();
     expect(rig.state.stores.update.updateAvailable).toBe(false);
-    expect(rig.prefs.getString('qx_update_dismissed')).toBe('2.0');
+    expect(rig.prefs.get('qx_update_dismissed')).toBe('2.0');
     expect(rig.notified).toBe(before + 1);
 
     rig.api.answer('config', { apk: { version: '2.0.1' } });

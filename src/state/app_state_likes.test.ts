@@ -83,7 +83,7 @@ describe('like', () => {
     const rig = appStateRig();
     await onAir(rig, song('p1'));
     // What the preference cache holds once the other tab's write arrives.
-    await rig.prefs.setStringList('qx_liked', ['p1']);
+    await rig.prefs.set('qx_liked', ['p1']);
     let shown = 0;
     rig.state.stores.likes.addListener(() => shown++);
     await rig.state.stores.likes.like();
@@ -144,7 +144,7 @@ describe('like', () => {
       await onAir(rig, { title: 'Outra', play_id: 'p2', likeable: true });
       held.resolve(answer);
       await liking;
-      expect(rig.prefs.getStringList('qx_liked')).toEqual(stored);
+      expect(rig.prefs.get('qx_liked')).toEqual(stored);
       expect(rig.toasts.map((t) => t.text)).toEqual([text]);
     },
   );
@@ -155,7 +155,7 @@ describe('like', () => {
     rig.api.answer('like', { ok: true });
     await onAir(rig, song('new'));
     await rig.state.stores.likes.like();
-    const stored = rig.prefs.getStringList('qx_liked') ?? [];
+    const stored = rig.prefs.get('qx_liked') ?? [];
     expect(stored).toHaveLength(80);
     expect(stored[0]).toBe('old1');
     expect(stored.at(-1)).toBe('new');
@@ -179,7 +179,7 @@ describe('voter', () => {
     // The fake random source gives the bytes 0, 1, 2, … 15.
     const expected = '000102030405060708090a0b0c0d0e0f';
     expect(rig.state.stores.likes.voter).toBe(expected);
-    expect(rig.prefs.getString('qx_voter')).toBe(expected);
+    expect(rig.prefs.get('qx_voter')).toBe(expected);
     expect(rig.state.stores.likes.voter).toBe(expected);
   });
 
@@ -205,21 +205,21 @@ describe('ranking snapshots', () => {
     const rig = appStateRig();
     // 10:00, 23:59 and 00:01 in São Paulo (UTC−3).
     await fetchAt(rig, '2025-03-07T13:00:00Z', 'a', 'b');
-    expect(rig.prefs.getString('qx_top_day')).toBe('2025-3-7');
-    expect(rig.prefs.getStringList('qx_top_base')).toBeUndefined();
+    expect(rig.prefs.get('qx_top_day')).toBe('2025-3-7');
+    expect(rig.prefs.get('qx_top_base')).toBeUndefined();
     expect(rig.state.stores.ranking.topMove(new TopItem({ song_key: 'a', pos: 1 }))).toBeUndefined();
 
     await fetchAt(rig, '2025-03-08T02:59:00Z', 'c', 'd', 'e');
-    expect(rig.prefs.getStringList('qx_top_base')).toBeUndefined();
-    expect(rig.prefs.getStringList('qx_top_last')).toEqual(['c', 'd', 'e']);
+    expect(rig.prefs.get('qx_top_base')).toBeUndefined();
+    expect(rig.prefs.get('qx_top_last')).toEqual(['c', 'd', 'e']);
 
     await fetchAt(rig, '2025-03-08T03:01:00Z', 'e', 'c', 'x');
-    expect(rig.prefs.getString('qx_top_day')).toBe('2025-3-8');
-    expect(rig.prefs.getStringList('qx_top_base')).toEqual(['c', 'd', 'e']);
+    expect(rig.prefs.get('qx_top_day')).toBe('2025-3-8');
+    expect(rig.prefs.get('qx_top_base')).toEqual(['c', 'd', 'e']);
 
     await fetchAt(rig, '2025-03-08T20:00:00Z', 'x', 'e');
-    expect(rig.prefs.getStringList('qx_top_base')).toEqual(['c', 'd', 'e']);
-    expect(rig.prefs.getStringList('qx_top_last')).toEqual(['x', 'e']);
+    expect(rig.prefs.get('qx_top_base')).toEqual(['c', 'd', 'e']);
+    expect(rig.prefs.get('qx_top_last')).toEqual(['x', 'e']);
     const [x, e] = rig.state.stores.ranking.top?.items ?? [];
     expect(x && rig.state.stores.ranking.topMove(x)).toBe(99);
     expect(e && rig.state.stores.ranking.topMove(e)).toBe(1);
@@ -241,7 +241,7 @@ describe('ranking snapshots', () => {
     vi.setSystemTime(new Date('2025-03-09T13:00:00Z'));
     await rig.state.stores.ranking.refresh();
     expect(rig.state.stores.ranking.top).toBe(top);
-    expect(rig.prefs.getString('qx_top_day')).toBe('2025-3-7');
+    expect(rig.prefs.get('qx_top_day')).toBe('2025-3-7');
   });
 });
 

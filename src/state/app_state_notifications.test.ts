@@ -13,7 +13,7 @@ describe('setTopic', () => {
     const rig = appStateRig({ prefs: { qx_topic_fatos: false } });
     await rig.state.stores.topics.setTopic('fatos', true);
     expect(rig.notifications.permissionAsks).toBe(1);
-    expect(rig.prefs.getBool('qx_topic_fatos')).toBe(true);
+    expect(rig.prefs.get('qx_topic_fatos')).toBe(true);
     expect(rig.notifications.topicCalls).toEqual([['fatos', true]]);
     expect(rig.notified).toBe(1);
   });
@@ -24,7 +24,7 @@ describe('setTopic', () => {
     await rig.state.stores.topics.setTopic('fatos', true);
     expect(rig.toasts.map((t) => t.text)).toEqual([PERMISSION_TEXT]);
     expect(rig.toasts[0]?.text).toBe('Ative as notificações do app nas configurações do celular.');
-    expect(rig.prefs.getBool('qx_topic_fatos')).toBe(false);
+    expect(rig.prefs.get('qx_topic_fatos')).toBe(false);
     expect(rig.notifications.topicCalls).toEqual([]);
     expect(rig.notified).toBe(0);
   });
@@ -34,7 +34,7 @@ describe('setTopic', () => {
     rig.notifications.permission = false;
     await rig.state.stores.topics.setTopic('geral', false);
     expect(rig.notifications.permissionAsks).toBe(0);
-    expect(rig.prefs.getBool('qx_topic_geral')).toBe(false);
+    expect(rig.prefs.get('qx_topic_geral')).toBe(false);
     expect(rig.notifications.topicCalls).toEqual([['geral', false]]);
   });
 });
@@ -98,7 +98,7 @@ describe('toggleReminder', () => {
   it('switches on: stores, synchronises with the schedule, confirms and notifies', async () => {
     const rig = await withSchedule({ qx_reminders: ['5'] });
     await rig.state.stores.schedule.toggleReminder(manha);
-    expect(rig.prefs.getStringList('qx_reminders')).toEqual(['5', '3']);
+    expect(rig.prefs.get('qx_reminders')).toEqual(['5', '3']);
     expect(rig.notifications.syncs).toEqual([{ programIds: [3, 5], reminders: [5, 3] }]);
     expect(rig.toasts.map((t) => t.text)).toEqual([
       'Pronto! Vamos avisar 5 minutos antes de “Manhã Tavlô” começar.',
@@ -112,7 +112,7 @@ describe('toggleReminder', () => {
     rig.notifications.permission = false;
     await rig.state.stores.schedule.toggleReminder(manha);
     expect(rig.notifications.permissionAsks).toBe(0);
-    expect(rig.prefs.getStringList('qx_reminders')).toEqual(['5']);
+    expect(rig.prefs.get('qx_reminders')).toEqual(['5']);
     expect(rig.notifications.syncs).toEqual([{ programIds: [3, 5], reminders: [5] }]);
     expect(rig.toasts.map((t) => t.text)).toEqual(['Lembrete de “Manhã Tavlô” desligado.']);
   });
@@ -122,7 +122,7 @@ describe('toggleReminder', () => {
     rig.notifications.permission = false;
     await rig.state.stores.schedule.toggleReminder(manha);
     expect(rig.toasts.map((t) => t.text)).toEqual([PERMISSION_TEXT]);
-    expect(rig.prefs.getStringList('qx_reminders')).toBeUndefined();
+    expect(rig.prefs.get('qx_reminders')).toBeUndefined();
     expect(rig.notifications.syncs).toEqual([]);
     expect(rig.state.stores.schedule.reminders.size).toBe(0);
     expect(rig.notified).toBe(0);
@@ -138,7 +138,7 @@ describe('toggleReminder', () => {
     const rig = await withSchedule();
     rig.notifications.syncError = new Error('serviço de notificações');
     await rig.state.stores.schedule.toggleReminder(manha);
-    expect(rig.prefs.getStringList('qx_reminders')).toEqual(['3']);
+    expect(rig.prefs.get('qx_reminders')).toEqual(['3']);
     expect(rig.toasts).toEqual([]);
     expect(rig.state.stores.schedule.reminders.has(3)).toBe(true);
     expect(rig.notified).toBe(1);

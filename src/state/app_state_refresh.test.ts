@@ -215,7 +215,7 @@ describe('refresh cadence', () => {
     const before = rig.api.count('now');
     rig.state.stores.loop.dataSaver = true;
     expect(rig.state.stores.loop.dataSaver).toBe(true);
-    expect(rig.prefs.getBool('qx_data_saver')).toBe(true);
+    expect(rig.prefs.get('qx_data_saver')).toBe(true);
     await advance(29_999);
     expect(rig.api.count('now')).toBe(before);
     await advance(1);
@@ -323,7 +323,7 @@ describe('loadConfig', () => {
     await rig.state.stores.config.load();
     expect(rig.state.stores.config.config.slogan).toBe('Clássicos sempre');
     expect(rig.radio.configs).toEqual([rig.state.stores.config.config]);
-    expect(JSON.parse(rig.prefs.getString('qx_config') ?? '')).toEqual({
+    expect(JSON.parse(rig.prefs.get('qx_config') ?? '')).toEqual({
       slogan: 'Clássicos sempre',
       likes: { enabled: 1 },
     });

@@ -12,7 +12,7 @@ describe('with the real notification service', () => {
     expect(rig.notifications.pushReady).toBe(false);
     await rig.state.stores.topics.setTopic('fatos', false);
     await rig.state.syncTopics();
-    expect(rig.prefs.getBool('qx_topic_fatos')).toBe(false);
+    expect(rig.prefs.get('qx_topic_fatos')).toBe(false);
     expect(rig.push.topics.size).toBe(0);
     expect(rig.toasts).toEqual([]);
   });

@@ -48,7 +48,7 @@ describe('a start with the answers an earlier run kept', () => {
     expect(rig.radio.items).toEqual([]);
     expect(answers).toEqual([]);
     expect(rig.notifications.syncs).toEqual([]);
-    expect(rig.prefs.getStringList('qx_top_last')).toBeUndefined();
+    expect(rig.prefs.get('qx_top_last')).toBeUndefined();
   });
 
   it('still goes offline on the first failed /now, keeping the kept song on screen', async () => {

@@ -10,10 +10,10 @@ import { MemoryPreferenceBackend } from '../../test/fakes/memory_preference_back
 import { runOnFakeClock } from '../../test/support/fake_clock';
 import { settle } from '../../test/support/settle';
 import { TopItem } from '../api/records';
-import { CachedPreferenceStore } from '../platform/preferences';
+import { CachedPreferenceStore, type StoredKind } from '../platform/preferences';
 import { AppState } from './app_state';
 import { MySongs } from './my_songs/my_songs';
-import { STORED_KEYS, type StoredKind } from './pref_keys';
+import { STORED_KEYS, type StoredPrefs } from './pref_keys';
 import { loadRemembered } from './remembered_fields';
 import { stationDayKey } from './station_day';
 import { NEW_ENTRY } from './top_movement';
@@ -158,13 +158,13 @@ interface Started {
   radio: FakeRadioPort;
   notifications: FakeNotificationsPort;
   backend: MemoryPreferenceBackend;
-  prefs: CachedPreferenceStore;
+  prefs: StoredPrefs;
 }
 
 /** Starts the app over these stored texts; the station does not answer, so the stored values count. */
 async function startWith(stored: Record<string, string>): Promise<Started> {
   const backend = new MemoryPreferenceBackend(stored);
-  const prefs = await CachedPreferenceStore.load(backend);
+  const prefs = await CachedPreferenceStore.load(backend, STORED_KEYS);
   const api = new FakeStationApi();
   for (const op of ['now', 'top', 'schedule', 'config'] as const) api.hold(op);
   const radio = new FakeRadioPort();
@@ -357,7 +357,7 @@ class FullBackend extends MemoryPreferenceBackend {
 describe('a storage that refuses writes', () => {
   async function startFull() {
     const backend = new FullBackend(GOOD);
-    const prefs = await CachedPreferenceStore.load(backend);
+    const prefs = await CachedPreferenceStore.load(backend, STORED_KEYS);
     const api = new FakeStationApi();
     api.answer('config', { slogan: 'Nova' });
     api.answer('now', { song: { title: 'Como Uma Onda', play_id: 'p2', likeable: true } });
@@ -390,7 +390,7 @@ describe('a storage that refuses writes', () => {
   it('keeps the listener’s switches for the session, never failing', async () => {
     const { state, notifications, prefs } = await startFull();
     await expect(state.stores.topics.setTopic('fatos', true)).resolves.toBeUndefined();
-    expect(prefs.getBool('qx_topic_fatos')).toBe(true);
+    expect(prefs.get('qx_topic_fatos')).toBe(true);
     expect(notifications.topicCalls).toContainEqual(['fatos', true]);
     state.stores.loop.dataSaver = false;
     expect(state.stores.loop.dataSaver).toBe(false);
@@ -411,8 +411,8 @@ describe('a storage that refuses writes', () => {
 
   it('lets a write be waited for without failing', async () => {
     const { prefs } = await startFull();
-    await expect(prefs.setString('qx_req_name', 'Ana')).resolves.toBeUndefined();
-    expect(prefs.getString('qx_req_name')).toBe('Ana');
+    await expect(prefs.set('qx_req_name', 'Ana')).resolves.toBeUndefined();
+    expect(prefs.get('qx_req_name')).toBe('Ana');
   });
 });
 
@@ -429,6 +429,6 @@ describe('a configuration too deeply nested to be written back as text', () => {
     expect(started.radio.configs.at(-1)?.slogan).toBe('Funda');
     expect(notified).toBe(1);
     // The last configuration that could be written stays cached for the next start.
-    expect(started.prefs.getString('qx_config')).toBe(JSON.parse(GOOD.qx_config ?? ''));
+    expect(started.prefs.get('qx_config')).toBe(JSON.parse(GOOD.qx_config ?? ''));
   });
 });

@@ -143,7 +143,7 @@ describe('sending', () => {
     await userEvent.fill(field('Qual música?').element(), 'Ana Júlia');
     await userEvent.fill(field('Seu nome').element(), 'Beto');
     await send();
-    expect(rig.prefs.getString('qx_req_name')).toBe('Beto');
+    expect(rig.prefs.get('qx_req_name')).toBe('Beto');
     expect(opener.opened).toHaveLength(1);
   });
 });

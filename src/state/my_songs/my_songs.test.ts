@@ -146,7 +146,7 @@ describe('the station day in another zone', () => {
       recent: [song('p2', 'x', { time: '23:57' })],
     });
     expect(r.mySongs.played.entries.map((e) => e.playId)).toEqual(['p3']);
-    expect(r.prefs.getString(MY_PLAYED_DAY_KEY)).toBe('2026-12-21');
-    expect(r.prefs.getStringList(MY_PLAYED_KEY)).toHaveLength(1);
+    expect(r.prefs.get(MY_PLAYED_DAY_KEY)).toBe('2026-12-21');
+    expect(r.prefs.get(MY_PLAYED_KEY)).toHaveLength(1);
   });
 });
