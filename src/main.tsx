@@ -25,9 +25,9 @@ import { PlatformShareSheet } from './platform/share';
 import { platformSystemBack } from './platform/system_back';
 import { applySystemBars } from './platform/system_ui';
 import { PlatformUrlOpener } from './platform/url_opener';
+import { createUiServices, UiScope } from './screens/common/ui_services';
 import { MySongsScope } from './screens/my_songs/my_songs_scope';
 import { reportOpenOverlays } from './screens/navigation/open_overlays';
-import { createUiServices, UiScope } from './screens/ui_services';
 import { AppScope } from './state/app_scope';
 import { AppState } from './state/app_state';
 import { LastAnswers } from './state/last_answers';
@@ -81,7 +81,9 @@ async function main(): Promise<void> {
     systemBack: platformSystemBack(),
     keepAwake: platformKeepAwake(),
     // Named here, at the root, so that the common pieces the contact screen uses do not import it back.
-    contactScreen: lazy(() => import('./screens/contact_screen').then((m) => ({ default: m.ContactScreen }))),
+    contactScreen: lazy(() =>
+      import('./screens/contact/contact_screen').then((m) => ({ default: m.ContactScreen })),
+    ),
   });
 
   const activity = new UiActivity();

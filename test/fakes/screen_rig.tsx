@@ -4,7 +4,7 @@ import { act } from 'react';
 import type { Json } from '../../src/api/readers';
 import { NowPlaying } from '../../src/api/records';
 import { TavloConfig } from '../../src/api/tavlo_config';
-import { UiScope } from '../../src/screens/ui_services';
+import { UiScope } from '../../src/screens/common/ui_services';
 import { AppScope } from '../../src/state/app_scope';
 import { type Rendered, renderRoot } from './render_root';
 import { type TavloStateRigOptions, tavloStateRig } from './tavlo_state_rig';

@@ -1,7 +1,7 @@
 import type { NowPlaying } from '../../api/records';
 import { LiveDot } from '../../widgets';
+import { songLines } from '../common/on_air_texts';
 import { CrossFade } from './cross_fade';
-import { songLines } from './live_texts';
 
 /** "AO VIVO" with the program on air, and the song block that cross-fades on every new airing. */
 export function OnAirBlock({ now }: { now: NowPlaying | undefined }) {

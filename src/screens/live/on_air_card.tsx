@@ -2,8 +2,8 @@ import { IonRippleEffect } from '@ionic/react';
 import type { NowPlaying } from '../../api/records';
 import { QX } from '../../theme';
 import { Icon, icons, NetImage, StripeBar } from '../../widgets';
-import { useUi } from '../ui_services';
-import { programLine } from './live_texts';
+import { programLine } from '../common/on_air_texts';
+import { useUi } from '../common/ui_services';
 
 /** The program on air, which opens the schedule, and the next one under it. */
 export function OnAirCard({ now }: { now: NowPlaying }) {

@@ -1,7 +1,7 @@
 import type { Article } from '../../api/records';
 import { EmptyState, icons, Loading } from '../../widgets';
-import { openArticle } from '../article_screen';
-import { useUi } from '../ui_services';
+import { openArticle } from '../article/article_screen';
+import { useUi } from '../common/ui_services';
 import { ArticleTile } from './article_tile';
 import { FeaturedArticle } from './featured_article';
 

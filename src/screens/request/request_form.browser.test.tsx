@@ -11,7 +11,7 @@ import { type UiServicesRig, uiServicesRig } from '../../../test/fakes/ui_servic
 import { settle } from '../../../test/support/settle';
 import { AppScope } from '../../state/app_scope';
 import { UiActivity } from '../../state/ui_activity';
-import { UiScope } from '../ui_services';
+import { UiScope } from '../common/ui_services';
 import { RequestForm } from './request_form';
 
 const STATION = { contact: { whatsapp: '(38) 99999-0000' } };

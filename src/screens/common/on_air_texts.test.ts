@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NowPlaying, ProgramLite } from '../../api/records';
-import { coverLabel, programLine, songLines } from './live_texts';
+import { coverLabel, programLine, songLines } from './on_air_texts';
 
 describe('the program line of the on-air card', () => {
   it.each([

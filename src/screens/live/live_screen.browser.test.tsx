@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { nowBody, type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
-import { RadioStatus } from '../audio/radio_status';
+import { nowBody, type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
+import { RadioStatus } from '../../audio/radio_status';
 import { LiveScreen } from './live_screen';
 
 let rig: ScreenRig;

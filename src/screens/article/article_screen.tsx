@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
-import type { Article } from '../api/records';
-import { PageLoading } from './common';
-import type { Pages } from './navigation/pages';
+import type { Article } from '../../api/records';
+import { PageLoading } from '../common/common';
+import type { Pages } from '../common/pages';
 
 // The reader brings the HTML sanitizer and renderer: they load with the first article opened.
-const Reader = lazy(() => import('./article/article_reader').then((m) => ({ default: m.ArticleReader })));
+const Reader = lazy(() => import('./article_reader').then((m) => ({ default: m.ArticleReader })));
 
 /** The article reader, pushed over the shell. */
 export function ArticleScreen({ article }: { article: Article }) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
-import { ShellState } from './shell';
+import { type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
+import { ShellState } from '../shell/shell';
 import { TopScreen } from './top_screen';
 
 let rig: ScreenRig;

@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeUrlOpener } from '../../test/fakes/fake_url_opener';
-import { nowBody, type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
+import type { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
+import { nowBody, type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
+import { TABS, type TabName } from '../common/tabs';
 import { bottomSpace, Shell, type TabPages } from './shell';
-import { TABS, type TabName } from './shell/tabs';
 
 const page = (name: string) => () => <p className="test-page">{name}</p>;
 const PAGES: TabPages = [page('vivo'), page('top'), page('programas'), page('novidades'), page('pedir')];

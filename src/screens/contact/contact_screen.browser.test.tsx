@@ -2,14 +2,14 @@ import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { PreferenceValue } from '../../test/fakes/memory_preference_store';
-import { type Rendered, renderRoot } from '../../test/fakes/render_root';
-import { tavloStateRig } from '../../test/fakes/tavlo_state_rig';
-import { uiServicesRig } from '../../test/fakes/ui_services_rig';
-import { runOnFakeClock } from '../../test/support/fake_clock';
-import { AppScope } from '../state/app_scope';
+import type { PreferenceValue } from '../../../test/fakes/memory_preference_store';
+import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
+import { tavloStateRig } from '../../../test/fakes/tavlo_state_rig';
+import { uiServicesRig } from '../../../test/fakes/ui_services_rig';
+import { runOnFakeClock } from '../../../test/support/fake_clock';
+import { AppScope } from '../../state/app_scope';
+import { UiScope } from '../common/ui_services';
 import { ContactScreen } from './contact_screen';
-import { UiScope } from './ui_services';
 
 let view: Rendered | undefined;
 
