@@ -305,6 +305,8 @@ test('two tabs at once keep one list of likes and reminders, with nothing stored
   ] as const) {
     await goToTab(page, 'Programas');
     await page.getByRole('switch', { name: program.title }).or(bell(page, program.title)).first().click();
+    // The bell turns once its tab has stored the choice; storage is read only after both have.
+    await expect(tile(page, program.title).getByRole('button', { name: 'Desligar lembrete' })).toBeVisible();
   }
 
   const liked = (await stored(first, 'qx_liked')) as string[];

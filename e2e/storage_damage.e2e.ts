@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { STORED_KEYS, type StoredKey, type StoredKind } from '../src/state/pref_keys';
+import type { StoredKind } from '../src/platform/preferences';
+import { STORED_KEYS, type StoredKey } from '../src/state/pref_keys';
 import {
   captureOutside,
   demo,

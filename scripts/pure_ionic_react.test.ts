@@ -29,6 +29,6 @@ describe("marking @ionic/react's load-time wrappers pure", () => {
   });
 
   it('leaves every other module alone', () => {
-    expect(handler('const X = React.memo(Y);', '/r/src/screens/shell.tsx')).toBeNull();
+    expect(handler('const X = React.memo(Y);', '/r/src/screens/shell/shell.tsx')).toBeNull();
   });
 });

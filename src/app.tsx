@@ -1,11 +1,11 @@
 import './theme/app.css';
 import { IonApp } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
-import { SheetHost } from './screens/common';
-import { PageStack } from './screens/navigation';
-import { Shell } from './screens/shell';
+import { SheetHost } from './screens/common/common';
+import { useUi } from './screens/common/ui_services';
+import { PageStack } from './screens/navigation/navigation';
+import { Shell } from './screens/shell/shell';
 import { TAB_PAGES } from './screens/tab_pages';
-import { useUi } from './screens/ui_services';
 import { followTextSize, pauseMotionWhenHidden } from './theme';
 
 const APP_TITLE = 'Rádio Tavlô';

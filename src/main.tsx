@@ -27,13 +27,14 @@ import { applySystemBars } from './platform/system_ui';
 import { PlatformUrlOpener } from './platform/url_opener';
 import { PageLoadFailed } from './screens/common/load_failed';
 import { retryableLazy } from './screens/common/retryable_lazy';
+import { createUiServices, UiScope } from './screens/common/ui_services';
 import { MySongsScope } from './screens/my_songs/my_songs_scope';
 import { reportOpenOverlays } from './screens/navigation/open_overlays';
-import { createUiServices, UiScope } from './screens/ui_services';
 import { AppScope } from './state/app_scope';
 import { AppState } from './state/app_state';
 import { LastAnswers } from './state/last_answers';
 import { MySongs } from './state/my_songs/my_songs';
+import { STORED_KEYS } from './state/pref_keys';
 import { UiActivity } from './state/ui_activity';
 import { appUpdateGate } from './state/update_gate';
 import { QX } from './theme';
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
   const lastAnswers = new LastAnswers(new IndexedDbAnswerStorage());
   const api = new TavloApi(createHttpClient(), undefined, { keeper: lastAnswers });
   const kept = lastAnswers.read();
-  const prefs = await loadPreferences();
+  const prefs = await loadPreferences(STORED_KEYS);
   const notifications = new Notifications(new CapacitorLocalNotifier(), new FirebasePushMessaging());
   await notifications.init();
   const handler = new RadioHandler({
@@ -83,7 +84,7 @@ async function main(): Promise<void> {
     keepAwake: platformKeepAwake(),
     // Named here, at the root, so that the common pieces the contact screen uses do not import it back.
     contactScreen: retryableLazy(
-      () => import('./screens/contact_screen').then((m) => m.ContactScreen),
+      () => import('./screens/contact/contact_screen').then((m) => m.ContactScreen),
       (retry) => <PageLoadFailed retry={retry} />,
     ),
   });

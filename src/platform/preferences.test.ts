@@ -1,28 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceBackend } from '../../test/fakes/memory_preference_backend';
-import { MemoryPreferenceStore } from '../../test/fakes/memory_preference_store';
-import { CachedPreferenceStore, type PreferenceStore } from './preferences';
+import { MemoryPreferenceStore, type PreferenceValue } from '../../test/fakes/memory_preference_store';
+import { STORED_KEYS, type StoredPrefs } from '../state/pref_keys';
+import { CachedPreferenceStore } from './preferences';
 
 interface Harness {
-  store: PreferenceStore;
+  store: StoredPrefs;
   holdWrites(): void;
   releaseWrites(): Promise<void>;
   /** The store a new start of the app would get. */
-  reload(): Promise<PreferenceStore>;
+  reload(): Promise<StoredPrefs>;
 }
 
-async function cachedHarness(): Promise<Harness> {
-  const backend = new MemoryPreferenceBackend();
+/** `stored` is what storage held before the start, of any type. */
+async function cachedHarness(stored: Record<string, PreferenceValue> = {}): Promise<Harness> {
+  const backend = new MemoryPreferenceBackend(
+    Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
   return {
-    store: await CachedPreferenceStore.load(backend),
+    store: await CachedPreferenceStore.load(backend, STORED_KEYS),
     holdWrites: () => backend.holdWrites(),
     releaseWrites: () => backend.releaseWrites(),
-    reload: () => CachedPreferenceStore.load(backend),
+    reload: () => CachedPreferenceStore.load(backend, STORED_KEYS),
   };
 }
 
-async function fakeHarness(): Promise<Harness> {
-  const store = new MemoryPreferenceStore();
+async function fakeHarness(stored: Record<string, PreferenceValue> = {}): Promise<Harness> {
+  const store = new MemoryPreferenceStore(stored);
   return {
     store,
     holdWrites: () => store.holdWrites(),
@@ -38,57 +42,55 @@ describe.each([
 ])('%s', (_, harness) => {
   it('reads a key never written as absent, whatever its type', async () => {
     const { store } = await harness();
-    expect(store.getString('qx_voter')).toBeUndefined();
-    expect(store.getBool('qx_data_saver')).toBeUndefined();
-    expect(store.getStringList('qx_liked')).toBeUndefined();
+    expect(store.get('qx_voter')).toBeUndefined();
+    expect(store.get('qx_data_saver')).toBeUndefined();
+    expect(store.get('qx_liked')).toBeUndefined();
   });
 
   it('shows a write that is not waited for to the very next read, before it reaches storage', async () => {
     const h = await harness();
     h.holdWrites();
-    void h.store.setBool('qx_data_saver', true);
-    void h.store.setStringList('qx_liked', ['p1', 'p2']);
-    void h.store.setString('qx_voter', 'abc');
-    expect(h.store.getBool('qx_data_saver')).toBe(true);
-    expect(h.store.getStringList('qx_liked')).toEqual(['p1', 'p2']);
-    expect(h.store.getString('qx_voter')).toBe('abc');
-    expect((await h.reload()).getBool('qx_data_saver')).toBeUndefined();
+    void h.store.set('qx_data_saver', true);
+    void h.store.set('qx_liked', ['p1', 'p2']);
+    void h.store.set('qx_voter', 'abc');
+    expect(h.store.get('qx_data_saver')).toBe(true);
+    expect(h.store.get('qx_liked')).toEqual(['p1', 'p2']);
+    expect(h.store.get('qx_voter')).toBe('abc');
+    expect((await h.reload()).get('qx_data_saver')).toBeUndefined();
     await h.releaseWrites();
-    expect((await h.reload()).getBool('qx_data_saver')).toBe(true);
+    expect((await h.reload()).get('qx_data_saver')).toBe(true);
   });
 
   it('keeps every value across a reload, the last write of a key winning', async () => {
     const h = await harness();
-    await h.store.setString('qx_req_city', 'Montes Claros');
-    await h.store.setBool('qx_topic_fatos', false);
-    await h.store.setStringList('qx_top_base', ['k3', 'k1']);
-    await h.store.setStringList('qx_reminders', []);
-    void h.store.setString('qx_req_name', 'Ana');
-    await h.store.setString('qx_req_name', 'Bia');
+    await h.store.set('qx_req_city', 'Montes Claros');
+    await h.store.set('qx_topic_fatos', false);
+    await h.store.set('qx_top_base', ['k3', 'k1']);
+    await h.store.set('qx_reminders', []);
+    void h.store.set('qx_req_name', 'Ana');
+    await h.store.set('qx_req_name', 'Bia');
     const reloaded = await h.reload();
-    expect(reloaded.getString('qx_req_city')).toBe('Montes Claros');
-    expect(reloaded.getBool('qx_topic_fatos')).toBe(false);
-    expect(reloaded.getStringList('qx_top_base')).toEqual(['k3', 'k1']);
-    expect(reloaded.getStringList('qx_reminders')).toEqual([]);
-    expect(reloaded.getString('qx_req_name')).toBe('Bia');
+    expect(reloaded.get('qx_req_city')).toBe('Montes Claros');
+    expect(reloaded.get('qx_topic_fatos')).toBe(false);
+    expect(reloaded.get('qx_top_base')).toEqual(['k3', 'k1']);
+    expect(reloaded.get('qx_reminders')).toEqual([]);
+    expect(reloaded.get('qx_req_name')).toBe('Bia');
   });
 
-  it('reads a value through the wrong type as absent', async () => {
-    const { store } = await harness();
-    await store.setBool('qx_data_saver', true);
-    await store.setString('qx_voter', 'abc');
-    expect(store.getString('qx_data_saver')).toBeUndefined();
-    expect(store.getStringList('qx_voter')).toBeUndefined();
-    expect(store.getBool('qx_voter')).toBeUndefined();
+  it('reads a value stored as another type than its key keeps as absent', async () => {
+    const { store } = await harness({ qx_data_saver: 'abc', qx_voter: ['abc'], qx_req_name: true });
+    expect(store.get('qx_data_saver')).toBeUndefined();
+    expect(store.get('qx_voter')).toBeUndefined();
+    expect(store.get('qx_req_name')).toBeUndefined();
   });
 
   it('is not changed by changing a list given to it or read from it', async () => {
     const { store } = await harness();
     const liked = ['p1'];
-    await store.setStringList('qx_liked', liked);
+    await store.set('qx_liked', liked);
     liked.push('p2');
-    store.getStringList('qx_liked')?.push('p3');
-    expect(store.getStringList('qx_liked')).toEqual(['p1']);
+    store.get('qx_liked')?.push('p3');
+    expect(store.get('qx_liked')).toEqual(['p1']);
   });
 });
 
@@ -98,14 +100,17 @@ describe('CachedPreferenceStore loading', () => {
     ['an empty text', ''],
   ])('reads an entry of %s as absent and loads the rest', async (_, damaged) => {
     const backend = new MemoryPreferenceBackend({ qx_config: damaged, qx_voter: '"abc"' });
-    const store = await CachedPreferenceStore.load(backend);
-    expect(store.getString('qx_config')).toBeUndefined();
-    expect(store.getString('qx_voter')).toBe('abc');
+    const store = await CachedPreferenceStore.load(backend, STORED_KEYS);
+    expect(store.get('qx_config')).toBeUndefined();
+    expect(store.get('qx_voter')).toBe('abc');
   });
 
   it('reads a list holding something other than texts as absent', async () => {
-    const store = await CachedPreferenceStore.load(new MemoryPreferenceBackend({ qx_liked: '["p1", 2]' }));
-    expect(store.getStringList('qx_liked')).toBeUndefined();
+    const store = await CachedPreferenceStore.load(
+      new MemoryPreferenceBackend({ qx_liked: '["p1", 2]' }),
+      STORED_KEYS,
+    );
+    expect(store.get('qx_liked')).toBeUndefined();
   });
 
   it('loads only the keys of the app, those starting with qx_', async () => {
@@ -115,27 +120,29 @@ describe('CachedPreferenceStore loading', () => {
       _qx_voter: '"abc"',
       qx_voter: '"def"',
     });
-    const store = await CachedPreferenceStore.load(backend);
-    expect(store.getString('voter')).toBeUndefined();
-    expect(store.getString('QX_VOTER')).toBeUndefined();
-    expect(store.getString('_qx_voter')).toBeUndefined();
-    expect(store.getString('qx_voter')).toBe('def');
+    // A table naming the look-alikes too, so that only the prefix keeps them out.
+    const kinds = { voter: 'text', QX_VOTER: 'text', _qx_voter: 'text', qx_voter: 'text' } as const;
+    const store = await CachedPreferenceStore.load(backend, kinds);
+    expect(store.get('voter')).toBeUndefined();
+    expect(store.get('QX_VOTER')).toBeUndefined();
+    expect(store.get('_qx_voter')).toBeUndefined();
+    expect(store.get('qx_voter')).toBe('def');
   });
 
   it('a damaged entry is replaced by the next write of its key', async () => {
     const backend = new MemoryPreferenceBackend({ qx_config: '{' });
-    await (await CachedPreferenceStore.load(backend)).setString('qx_config', '{"slogan":"x"}');
-    expect((await CachedPreferenceStore.load(backend)).getString('qx_config')).toBe('{"slogan":"x"}');
+    await (await CachedPreferenceStore.load(backend, STORED_KEYS)).set('qx_config', '{"slogan":"x"}');
+    expect((await CachedPreferenceStore.load(backend, STORED_KEYS)).get('qx_config')).toBe('{"slogan":"x"}');
   });
 });
 
 describe('CachedPreferenceStore beside a second tab', () => {
   it('reads what the other tab wrote, so that its own next write keeps it', async () => {
     const backend = new MemoryPreferenceBackend({ qx_liked: '["p1"]' });
-    const store = await CachedPreferenceStore.load(backend);
+    const store = await CachedPreferenceStore.load(backend, STORED_KEYS);
     backend.writeFromElsewhere('qx_liked', '["p1","p2"]');
-    expect(store.getStringList('qx_liked')).toEqual(['p1', 'p2']);
-    await store.setStringList('qx_liked', [...(store.getStringList('qx_liked') ?? []), 'p3']);
+    expect(store.get('qx_liked')).toEqual(['p1', 'p2']);
+    await store.set('qx_liked', [...(store.get('qx_liked') ?? []), 'p3']);
     expect(backend.entries.get('qx_liked')).toBe('["p1","p2","p3"]');
   });
 
@@ -144,19 +151,19 @@ describe('CachedPreferenceStore beside a second tab', () => {
     ['damaged', '{'],
   ])('reads a key the other tab %s as absent, and ignores keys not of the app', async (_, raw) => {
     const backend = new MemoryPreferenceBackend({ qx_voter: '"abc"' });
-    const store = await CachedPreferenceStore.load(backend);
+    const store = await CachedPreferenceStore.load(backend, { ...STORED_KEYS, other: 'text' } as const);
     backend.writeFromElsewhere('qx_voter', raw);
     backend.writeFromElsewhere('other', '"x"');
-    expect(store.getString('qx_voter')).toBeUndefined();
-    expect(store.getString('other')).toBeUndefined();
+    expect(store.get('qx_voter')).toBeUndefined();
+    expect(store.get('other')).toBeUndefined();
   });
 });
 
 describe('MemoryPreferenceStore for tests', () => {
   it('starts with what storage held and records each write', async () => {
     const store = new MemoryPreferenceStore({ qx_data_saver: true });
-    expect(store.getBool('qx_data_saver')).toBe(true);
-    await store.setBool('qx_data_saver', false);
+    expect(store.get('qx_data_saver')).toBe(true);
+    await store.set('qx_data_saver', false);
     expect(store.writes).toEqual([{ key: 'qx_data_saver', value: false }]);
     expect(store.persisted.get('qx_data_saver')).toBe(false);
   });
@@ -164,8 +171,8 @@ describe('MemoryPreferenceStore for tests', () => {
   it('with a write error shows the value but does not persist it, as the real store', async () => {
     const store = new MemoryPreferenceStore();
     store.writeError = new Error('disco cheio');
-    await expect(store.setString('qx_voter', 'abc')).resolves.toBeUndefined();
-    expect(store.getString('qx_voter')).toBe('abc');
+    await expect(store.set('qx_voter', 'abc')).resolves.toBeUndefined();
+    expect(store.get('qx_voter')).toBe('abc');
     expect(store.persisted.has('qx_voter')).toBe(false);
   });
 });

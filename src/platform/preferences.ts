@@ -1,13 +1,52 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** The key-value store: every value loaded once, reads synchronous, writes visible at once and never failing. */
-export interface PreferenceStore {
-  getString(key: string): string | undefined;
-  getBool(key: string): boolean | undefined;
-  getStringList(key: string): string[] | undefined;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setStringList(key: string, value: readonly string[]): Promise<void>;
+/** How a key's value is kept in the store. */
+export type StoredKind = 'text' | 'boolean' | 'list';
+
+/** The keys a store holds, each with the kind of value it keeps. */
+export type StoredKinds = Readonly<Record<string, StoredKind>>;
+
+interface ReadValues {
+  text: string;
+  boolean: boolean;
+  list: string[];
+}
+
+interface WrittenValues {
+  text: string;
+  boolean: boolean;
+  list: readonly string[];
+}
+
+/** What a key of this kind reads as; a list is a copy of its own. */
+export type StoredValue<Kind extends StoredKind> = ReadValues[Kind];
+
+/** What a key of this kind takes; the store keeps a copy of a list. */
+export type StoredInput<Kind extends StoredKind> = WrittenValues[Kind];
+
+/**
+ * The key-value store: every value loaded once, reads synchronous, writes visible at once and never
+ * failing. Each key reads and writes only the kind its table gives it.
+ */
+export interface PreferenceStore<Keys extends StoredKinds> {
+  get<K extends keyof Keys & string>(key: K): StoredValue<Keys[K]> | undefined;
+  set<K extends keyof Keys & string>(key: K, value: StoredInput<Keys[K]>): Promise<void>;
+}
+
+/** A stored value as its key's kind: one of another type (damaged, or older) reads as absent. */
+export function readStored<Keys extends StoredKinds, K extends keyof Keys & string>(
+  kinds: Keys,
+  key: K,
+  value: unknown,
+): StoredValue<Keys[K]> | undefined {
+  const kind: StoredKind | undefined = kinds[key];
+  let read: StoredValue<StoredKind> | undefined;
+  if (kind === 'text') read = typeof value === 'string' ? value : undefined;
+  else if (kind === 'boolean') read = typeof value === 'boolean' ? value : undefined;
+  else if (kind === 'list' && Array.isArray(value) && value.every((e) => typeof e === 'string'))
+    read = [...value];
+  // Comparing `kind` does not narrow the table's type parameter, so the match is told to the compiler.
+  return read as StoredValue<Keys[K]> | undefined;
 }
 
 /** What the memory cache needs from the storage below it. */
@@ -25,13 +64,19 @@ export interface PreferenceBackend {
 const PREFIX = 'qx_';
 
 // Values are stored as JSON so that the type survives: a boolean stays a boolean, a list stays a list.
-export class CachedPreferenceStore implements PreferenceStore {
+export class CachedPreferenceStore<Keys extends StoredKinds> implements PreferenceStore<Keys> {
   private readonly _values = new Map<string, unknown>();
 
-  private constructor(private readonly _backend: PreferenceBackend) {}
+  private constructor(
+    private readonly _backend: PreferenceBackend,
+    private readonly _kinds: Keys,
+  ) {}
 
-  static async load(backend: PreferenceBackend): Promise<CachedPreferenceStore> {
-    const store = new CachedPreferenceStore(backend);
+  static async load<Keys extends StoredKinds>(
+    backend: PreferenceBackend,
+    kinds: Keys,
+  ): Promise<CachedPreferenceStore<Keys>> {
+    const store = new CachedPreferenceStore(backend, kinds);
     // A second tab's writes replace what this one holds: its stale copy must never be written back.
     backend.watch?.((key, raw) => {
       if (key.startsWith(PREFIX)) store._take(key, raw);
@@ -58,31 +103,13 @@ export class CachedPreferenceStore implements PreferenceStore {
     }
   }
 
-  getString(key: string): string | undefined {
-    const v = this._values.get(key);
-    return typeof v === 'string' ? v : undefined;
+  get<K extends keyof Keys & string>(key: K): StoredValue<Keys[K]> | undefined {
+    return readStored(this._kinds, key, this._values.get(key));
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this._values.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  getStringList(key: string): string[] | undefined {
-    const v = this._values.get(key);
-    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...v] : undefined;
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this._write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this._write(key, value);
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this._write(key, [...value]);
+  set<K extends keyof Keys & string>(key: K, value: StoredInput<Keys[K]>): Promise<void> {
+    // A list is copied so that the caller's later changes stay out of the store.
+    return this._write(key, Array.isArray(value) ? [...value] : value);
   }
 
   // Nobody acts on the outcome of a write: when storage refuses one (full, or a value over its
@@ -114,6 +141,6 @@ export const capacitorPreferenceBackend: PreferenceBackend = {
   },
 };
 
-export function loadPreferences(): Promise<PreferenceStore> {
-  return CachedPreferenceStore.load(capacitorPreferenceBackend);
+export function loadPreferences<Keys extends StoredKinds>(kinds: Keys): Promise<PreferenceStore<Keys>> {
+  return CachedPreferenceStore.load(capacitorPreferenceBackend, kinds);
 }

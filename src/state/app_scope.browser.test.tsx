@@ -73,9 +73,9 @@ describe('AppScope', () => {
       </AppScope>,
     );
     act(() => {
-      state.dataSaver = true;
+      state.stores.loop.dataSaver = true;
     });
-    act(() => state.dismissUpdate());
+    act(() => state.stores.update.dismissUpdate());
     expect(renders.read).toBe(1);
   });
 
@@ -99,13 +99,13 @@ describe('useStore', () => {
       </AppScope>,
     );
     act(() => {
-      state.dataSaver = true;
+      state.stores.loop.dataSaver = true;
     });
-    act(() => state.dismissUpdate());
+    act(() => state.stores.update.dismissUpdate());
     expect(renders.ranking).toBe(1);
 
     api.answer('top', { items: [{ pos: 1, song_key: 'a' }] });
-    await act(() => state.refreshTop());
+    await act(() => state.stores.ranking.refresh());
     expect(host.textContent).toBe('1');
     expect(renders.ranking).toBe(2);
   });

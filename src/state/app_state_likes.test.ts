@@ -11,7 +11,7 @@ const VOTER = '0123456789abcdef0123456789abcdef';
 
 async function onAir(rig: ReturnType<typeof appStateRig>, song: Record<string, unknown>): Promise<void> {
   rig.api.answer('now', { song });
-  await rig.state.refreshNow();
+  await rig.state.stores.nowPlaying.refresh();
 }
 
 const song = (playId: string) => ({
@@ -25,9 +25,9 @@ describe('like', () => {
   it('does nothing at all when the station switched likes off', async () => {
     const rig = appStateRig();
     rig.api.answer('config', { likes: { enabled: false } });
-    await rig.state.loadConfig();
+    await rig.state.stores.config.load();
     await onAir(rig, song('p1'));
-    await rig.state.like();
+    await rig.state.stores.likes.like();
     expect(rig.api.count('like')).toBe(0);
     expect(rig.toasts).toEqual([]);
   });
@@ -39,7 +39,7 @@ describe('like', () => {
   ])('asks to wait for the next song when %s', async (_case, item) => {
     const rig = appStateRig();
     if (item) await onAir(rig, item);
-    await rig.state.like();
+    await rig.state.stores.likes.like();
     expect(rig.api.count('like')).toBe(0);
     expect(rig.toasts.map((t) => [t.text, t.heart])).toEqual([[JINGLE_TEXT, false]]);
   });
@@ -51,8 +51,8 @@ describe('like', () => {
     const notifiedBefore = rig.notified;
     const topBefore = rig.api.count('top');
 
-    const liking = rig.state.like();
-    expect(rig.state.isLiked('p1')).toBe(true);
+    const liking = rig.state.stores.likes.like();
+    expect(rig.state.stores.likes.isLiked('p1')).toBe(true);
     expect(rig.notified).toBe(notifiedBefore + 1);
     expect(rig.api.calls.at(-1)).toBe(`like p1 ${VOTER}`);
 
@@ -68,13 +68,13 @@ describe('like', () => {
     const rig = appStateRig();
     rig.api.answer('like', { ok: true });
     await onAir(rig, song('p1'));
-    await rig.state.like();
-    await rig.state.like();
+    await rig.state.stores.likes.like();
+    await rig.state.stores.likes.like();
     expect(rig.api.count('like')).toBe(1);
     expect(rig.toasts.at(-1)?.text).toBe(ALREADY_LIKED_TEXT);
 
     await onAir(rig, song('p2'));
-    await rig.state.like();
+    await rig.state.stores.likes.like();
     expect(rig.api.count('like')).toBe(2);
     expect(rig.toasts.at(-1)?.heart).toBe(true);
   });
@@ -83,12 +83,12 @@ describe('like', () => {
     const rig = appStateRig();
     await onAir(rig, song('p1'));
     // What the preference cache holds once the other tab's write arrives.
-    await rig.prefs.setStringList('qx_liked', ['p1']);
+    await rig.prefs.set('qx_liked', ['p1']);
     let shown = 0;
     rig.state.stores.likes.addListener(() => shown++);
-    await rig.state.like();
+    await rig.state.stores.likes.like();
     expect(rig.api.count('like')).toBe(0);
-    expect(rig.state.isLiked('p1')).toBe(true);
+    expect(rig.state.stores.likes.isLiked('p1')).toBe(true);
     expect(shown).toBe(1);
     expect(rig.toasts.map((t) => t.text)).toEqual([ALREADY_LIKED_TEXT]);
   });
@@ -97,8 +97,8 @@ describe('like', () => {
     const rig = appStateRig();
     await onAir(rig, song('p1'));
     const held = rig.api.hold('like');
-    const first = rig.state.like();
-    await rig.state.like();
+    const first = rig.state.stores.likes.like();
+    await rig.state.stores.likes.like();
     expect(rig.toasts.map((t) => t.text)).toEqual([ALREADY_LIKED_TEXT]);
     held.resolve({ ok: true });
     await first;
@@ -125,8 +125,8 @@ describe('like', () => {
     else rig.api.answer('like', answer);
     await onAir(rig, song('p1'));
     const notifiedBefore = rig.notified;
-    await rig.state.like();
-    expect(rig.state.isLiked('p1')).toBe(false);
+    await rig.state.stores.likes.like();
+    expect(rig.state.stores.likes.isLiked('p1')).toBe(false);
     expect(rig.notified).toBe(notifiedBefore + 2);
     expect(rig.toasts.map((t) => [t.text, t.heart])).toEqual([[text, false]]);
   });
@@ -140,11 +140,11 @@ describe('like', () => {
       const rig = appStateRig();
       await onAir(rig, song('p1'));
       const held = rig.api.hold('like');
-      const liking = rig.state.like();
+      const liking = rig.state.stores.likes.like();
       await onAir(rig, { title: 'Outra', play_id: 'p2', likeable: true });
       held.resolve(answer);
       await liking;
-      expect(rig.prefs.getStringList('qx_liked')).toEqual(stored);
+      expect(rig.prefs.get('qx_liked')).toEqual(stored);
       expect(rig.toasts.map((t) => t.text)).toEqual([text]);
     },
   );
@@ -154,17 +154,17 @@ describe('like', () => {
     const rig = appStateRig({ prefs: { qx_liked: liked } });
     rig.api.answer('like', { ok: true });
     await onAir(rig, song('new'));
-    await rig.state.like();
-    const stored = rig.prefs.getStringList('qx_liked') ?? [];
+    await rig.state.stores.likes.like();
+    const stored = rig.prefs.get('qx_liked') ?? [];
     expect(stored).toHaveLength(80);
     expect(stored[0]).toBe('old1');
     expect(stored.at(-1)).toBe('new');
-    expect(rig.state.isLiked('old0')).toBe(false);
+    expect(rig.state.stores.likes.isLiked('old0')).toBe(false);
   });
 
   it('never counts an empty play_id as liked', () => {
     const rig = appStateRig({ prefs: { qx_liked: [''] } });
-    expect(rig.state.isLiked('')).toBe(false);
+    expect(rig.state.stores.likes.isLiked('')).toBe(false);
   });
 });
 
@@ -178,14 +178,14 @@ describe('voter', () => {
     const rig = appStateRig({ prefs: stored === undefined ? {} : { qx_voter: stored } });
     // The fake random source gives the bytes 0, 1, 2, … 15.
     const expected = '000102030405060708090a0b0c0d0e0f';
-    expect(rig.state.voter).toBe(expected);
-    expect(rig.prefs.getString('qx_voter')).toBe(expected);
-    expect(rig.state.voter).toBe(expected);
+    expect(rig.state.stores.likes.voter).toBe(expected);
+    expect(rig.prefs.get('qx_voter')).toBe(expected);
+    expect(rig.state.stores.likes.voter).toBe(expected);
   });
 
   it('keeps a well-formed identifier', () => {
     const rig = appStateRig({ prefs: { qx_voter: VOTER } });
-    expect(rig.state.voter).toBe(VOTER);
+    expect(rig.state.stores.likes.voter).toBe(VOTER);
   });
 });
 
@@ -198,37 +198,37 @@ describe('ranking snapshots', () => {
   async function fetchAt(rig: ReturnType<typeof appStateRig>, instant: string, ...keys: string[]) {
     vi.setSystemTime(new Date(instant));
     rig.api.answer('top', ranking(...keys));
-    await rig.state.refreshTop();
+    await rig.state.stores.ranking.refresh();
   }
 
   it('moves the last ranking of the day before into the reference at the first fetch of a new day', async () => {
     const rig = appStateRig();
     // 10:00, 23:59 and 00:01 in São Paulo (UTC−3).
     await fetchAt(rig, '2025-03-07T13:00:00Z', 'a', 'b');
-    expect(rig.prefs.getString('qx_top_day')).toBe('2025-3-7');
-    expect(rig.prefs.getStringList('qx_top_base')).toBeUndefined();
-    expect(rig.state.topMove(new TopItem({ song_key: 'a', pos: 1 }))).toBeUndefined();
+    expect(rig.prefs.get('qx_top_day')).toBe('2025-3-7');
+    expect(rig.prefs.get('qx_top_base')).toBeUndefined();
+    expect(rig.state.stores.ranking.topMove(new TopItem({ song_key: 'a', pos: 1 }))).toBeUndefined();
 
     await fetchAt(rig, '2025-03-08T02:59:00Z', 'c', 'd', 'e');
-    expect(rig.prefs.getStringList('qx_top_base')).toBeUndefined();
-    expect(rig.prefs.getStringList('qx_top_last')).toEqual(['c', 'd', 'e']);
+    expect(rig.prefs.get('qx_top_base')).toBeUndefined();
+    expect(rig.prefs.get('qx_top_last')).toEqual(['c', 'd', 'e']);
 
     await fetchAt(rig, '2025-03-08T03:01:00Z', 'e', 'c', 'x');
-    expect(rig.prefs.getString('qx_top_day')).toBe('2025-3-8');
-    expect(rig.prefs.getStringList('qx_top_base')).toEqual(['c', 'd', 'e']);
+    expect(rig.prefs.get('qx_top_day')).toBe('2025-3-8');
+    expect(rig.prefs.get('qx_top_base')).toEqual(['c', 'd', 'e']);
 
     await fetchAt(rig, '2025-03-08T20:00:00Z', 'x', 'e');
-    expect(rig.prefs.getStringList('qx_top_base')).toEqual(['c', 'd', 'e']);
-    expect(rig.prefs.getStringList('qx_top_last')).toEqual(['x', 'e']);
-    const [x, e] = rig.state.top?.items ?? [];
-    expect(x && rig.state.topMove(x)).toBe(99);
-    expect(e && rig.state.topMove(e)).toBe(1);
+    expect(rig.prefs.get('qx_top_base')).toEqual(['c', 'd', 'e']);
+    expect(rig.prefs.get('qx_top_last')).toEqual(['x', 'e']);
+    const [x, e] = rig.state.stores.ranking.top?.items ?? [];
+    expect(x && rig.state.stores.ranking.topMove(x)).toBe(99);
+    expect(e && rig.state.stores.ranking.topMove(e)).toBe(1);
   });
 
   it('stores nothing for an empty ranking', async () => {
     const rig = appStateRig();
     await fetchAt(rig, '2025-03-07T13:00:00Z');
-    expect(rig.state.top?.items).toEqual([]);
+    expect(rig.state.stores.ranking.top?.items).toEqual([]);
     expect(rig.prefs.writes).toEqual([]);
     expect(rig.notified).toBe(1);
   });
@@ -236,12 +236,12 @@ describe('ranking snapshots', () => {
   it('keeps the ranking and the snapshots when a fetch fails', async () => {
     const rig = appStateRig();
     await fetchAt(rig, '2025-03-07T13:00:00Z', 'a');
-    const top = rig.state.top;
+    const top = rig.state.stores.ranking.top;
     rig.api.fail('top');
     vi.setSystemTime(new Date('2025-03-09T13:00:00Z'));
-    await rig.state.refreshTop();
-    expect(rig.state.top).toBe(top);
-    expect(rig.prefs.getString('qx_top_day')).toBe('2025-3-7');
+    await rig.state.stores.ranking.refresh();
+    expect(rig.state.stores.ranking.top).toBe(top);
+    expect(rig.prefs.get('qx_top_day')).toBe('2025-3-7');
   });
 });
 
@@ -253,7 +253,7 @@ describe('topMove', () => {
     ['twice in the reference: the first place counts', 'k', 2, 4],
   ])('%s', (_case, songKey, pos, expected) => {
     const rig = appStateRig({ prefs: { qx_top_base: ['a', 'b', 'c', 'd', 'e', 'k', 'k'] } });
-    expect(rig.state.topMove(new TopItem({ song_key: songKey, pos }))).toBe(expected);
+    expect(rig.state.stores.ranking.topMove(new TopItem({ song_key: songKey, pos }))).toBe(expected);
   });
 
   it.each([
@@ -261,6 +261,6 @@ describe('topMove', () => {
     ['an empty reference', { qx_top_base: [] }],
   ])('shows no movement with %s', (_case, prefs) => {
     const rig = appStateRig({ prefs });
-    expect(rig.state.topMove(new TopItem({ song_key: 'a', pos: 1 }))).toBeUndefined();
+    expect(rig.state.stores.ranking.topMove(new TopItem({ song_key: 'a', pos: 1 }))).toBeUndefined();
   });
 });

@@ -11,9 +11,9 @@ runOnFakeClock();
 describe('setTopic', () => {
   it('asks for permission when switching on, then stores, subscribes and notifies', async () => {
     const rig = appStateRig({ prefs: { qx_topic_fatos: false } });
-    await rig.state.setTopic('fatos', true);
+    await rig.state.stores.topics.setTopic('fatos', true);
     expect(rig.notifications.permissionAsks).toBe(1);
-    expect(rig.prefs.getBool('qx_topic_fatos')).toBe(true);
+    expect(rig.prefs.get('qx_topic_fatos')).toBe(true);
     expect(rig.notifications.topicCalls).toEqual([['fatos', true]]);
     expect(rig.notified).toBe(1);
   });
@@ -21,10 +21,10 @@ describe('setTopic', () => {
   it('leaves everything as it was when the permission is refused', async () => {
     const rig = appStateRig({ prefs: { qx_topic_fatos: false } });
     rig.notifications.permission = false;
-    await rig.state.setTopic('fatos', true);
+    await rig.state.stores.topics.setTopic('fatos', true);
     expect(rig.toasts.map((t) => t.text)).toEqual([PERMISSION_TEXT]);
     expect(rig.toasts[0]?.text).toBe('Ative as notificações do app nas configurações do celular.');
-    expect(rig.prefs.getBool('qx_topic_fatos')).toBe(false);
+    expect(rig.prefs.get('qx_topic_fatos')).toBe(false);
     expect(rig.notifications.topicCalls).toEqual([]);
     expect(rig.notified).toBe(0);
   });
@@ -32,9 +32,9 @@ describe('setTopic', () => {
   it('switches off without asking for permission', async () => {
     const rig = appStateRig();
     rig.notifications.permission = false;
-    await rig.state.setTopic('geral', false);
+    await rig.state.stores.topics.setTopic('geral', false);
     expect(rig.notifications.permissionAsks).toBe(0);
-    expect(rig.prefs.getBool('qx_topic_geral')).toBe(false);
+    expect(rig.prefs.get('qx_topic_geral')).toBe(false);
     expect(rig.notifications.topicCalls).toEqual([['geral', false]]);
   });
 });
@@ -43,7 +43,7 @@ describe('waiting for the store', () => {
   it('applies a topic only once its choice is persisted', async () => {
     const rig = appStateRig();
     rig.prefs.holdWrites();
-    const setting = rig.state.setTopic('eventos', false);
+    const setting = rig.state.stores.topics.setTopic('eventos', false);
     await settle();
     expect(rig.notifications.topicCalls).toEqual([]);
     await rig.prefs.releaseWrites();
@@ -54,7 +54,7 @@ describe('waiting for the store', () => {
   it('synchronises reminders only once the new set is persisted', async () => {
     const rig = appStateRig();
     rig.prefs.holdWrites();
-    const toggling = rig.state.toggleReminder(new Program({ id: 4, title: 'Tarde' }));
+    const toggling = rig.state.stores.schedule.toggleReminder(new Program({ id: 4, title: 'Tarde' }));
     await settle();
     expect(rig.notifications.syncs).toEqual([]);
     await rig.prefs.releaseWrites();
@@ -89,7 +89,7 @@ describe('toggleReminder', () => {
   async function withSchedule(prefs: Record<string, PreferenceValue> = {}) {
     const rig = appStateRig({ prefs });
     rig.api.answer('schedule', schedule);
-    await rig.state.loadSchedule();
+    await rig.state.stores.schedule.load();
     rig.notifications.syncs.length = 0;
     rig.notified = 0;
     return rig;
@@ -97,22 +97,22 @@ describe('toggleReminder', () => {
 
   it('switches on: stores, synchronises with the schedule, confirms and notifies', async () => {
     const rig = await withSchedule({ qx_reminders: ['5'] });
-    await rig.state.toggleReminder(manha);
-    expect(rig.prefs.getStringList('qx_reminders')).toEqual(['5', '3']);
+    await rig.state.stores.schedule.toggleReminder(manha);
+    expect(rig.prefs.get('qx_reminders')).toEqual(['5', '3']);
     expect(rig.notifications.syncs).toEqual([{ programIds: [3, 5], reminders: [5, 3] }]);
     expect(rig.toasts.map((t) => t.text)).toEqual([
       'Pronto! Vamos avisar 5 minutos antes de “Manhã Tavlô” começar.',
     ]);
-    expect(rig.state.reminders.has(3)).toBe(true);
+    expect(rig.state.stores.schedule.reminders.has(3)).toBe(true);
     expect(rig.notified).toBe(1);
   });
 
   it('switches off without asking for permission', async () => {
     const rig = await withSchedule({ qx_reminders: ['3', '5'] });
     rig.notifications.permission = false;
-    await rig.state.toggleReminder(manha);
+    await rig.state.stores.schedule.toggleReminder(manha);
     expect(rig.notifications.permissionAsks).toBe(0);
-    expect(rig.prefs.getStringList('qx_reminders')).toEqual(['5']);
+    expect(rig.prefs.get('qx_reminders')).toEqual(['5']);
     expect(rig.notifications.syncs).toEqual([{ programIds: [3, 5], reminders: [5] }]);
     expect(rig.toasts.map((t) => t.text)).toEqual(['Lembrete de “Manhã Tavlô” desligado.']);
   });
@@ -120,27 +120,27 @@ describe('toggleReminder', () => {
   it('stores and schedules nothing when the permission is refused', async () => {
     const rig = await withSchedule();
     rig.notifications.permission = false;
-    await rig.state.toggleReminder(manha);
+    await rig.state.stores.schedule.toggleReminder(manha);
     expect(rig.toasts.map((t) => t.text)).toEqual([PERMISSION_TEXT]);
-    expect(rig.prefs.getStringList('qx_reminders')).toBeUndefined();
+    expect(rig.prefs.get('qx_reminders')).toBeUndefined();
     expect(rig.notifications.syncs).toEqual([]);
-    expect(rig.state.reminders.size).toBe(0);
+    expect(rig.state.stores.schedule.reminders.size).toBe(0);
     expect(rig.notified).toBe(0);
   });
 
   it('synchronises against an empty program list when no schedule is loaded', async () => {
     const rig = appStateRig();
-    await rig.state.toggleReminder(manha);
+    await rig.state.stores.schedule.toggleReminder(manha);
     expect(rig.notifications.syncs).toEqual([{ programIds: [], reminders: [3] }]);
   });
 
   it('ends without its toast when the sync fails, the choice kept and shown', async () => {
     const rig = await withSchedule();
     rig.notifications.syncError = new Error('serviço de notificações');
-    await rig.state.toggleReminder(manha);
-    expect(rig.prefs.getStringList('qx_reminders')).toEqual(['3']);
+    await rig.state.stores.schedule.toggleReminder(manha);
+    expect(rig.prefs.get('qx_reminders')).toEqual(['3']);
     expect(rig.toasts).toEqual([]);
-    expect(rig.state.reminders.has(3)).toBe(true);
+    expect(rig.state.stores.schedule.reminders.has(3)).toBe(true);
     expect(rig.notified).toBe(1);
   });
 });
@@ -152,6 +152,6 @@ describe('reminders', () => {
     ['damaged entries skipped', ['7', 'x', '', '8'], [7, 8]],
   ])('%s', (_case, stored, expected) => {
     const rig = appStateRig({ prefs: stored === undefined ? {} : { qx_reminders: stored } });
-    expect([...rig.state.reminders]).toEqual(expected);
+    expect([...rig.state.stores.schedule.reminders]).toEqual(expected);
   });
 });

@@ -31,21 +31,21 @@ describe('start', () => {
   it('reads the installed version', async () => {
     const rig = appStateRig({ version: '1.4.2' });
     await rig.state.start();
-    expect(rig.state.appVersion).toBe('1.4.2');
+    expect(rig.state.stores.config.appVersion).toBe('1.4.2');
   });
 
   it('leaves the version empty when the package information fails', async () => {
     const rig = appStateRig({ version: new Error('no package info') });
     await rig.state.start();
-    expect(rig.state.appVersion).toBe('');
+    expect(rig.state.stores.config.appVersion).toBe('');
   });
 
   it('applies a cached configuration object before any request answers, without notifying', async () => {
     const rig = appStateRig({ prefs: { qx_config: '{"cover":"https://tavlo.test/capa.png"}' } });
     rig.api.hold('config');
     await rig.state.start();
-    expect(rig.state.config.cover).toBe('https://tavlo.test/capa.png');
-    expect(rig.radio.configs).toEqual([rig.state.config]);
+    expect(rig.state.stores.config.config.cover).toBe('https://tavlo.test/capa.png');
+    expect(rig.radio.configs).toEqual([rig.state.stores.config.config]);
     expect(rig.notified).toBe(0);
   });
 
@@ -58,7 +58,7 @@ describe('start', () => {
     const rig = appStateRig({ prefs: { qx_config: cached } });
     rig.api.hold('config');
     await rig.state.start();
-    expect(rig.state.config.json).toEqual({});
+    expect(rig.state.stores.config.config.json).toEqual({});
     expect(rig.radio.configs).toEqual([]);
   });
 });
@@ -67,25 +67,25 @@ describe('refreshNow', () => {
   it('notifies once for failures in a row and again when the next request succeeds', async () => {
     const rig = appStateRig();
     rig.api.fail('now');
-    await rig.state.refreshNow();
-    await rig.state.refreshNow();
-    expect(rig.state.offline).toBe(true);
+    await rig.state.stores.nowPlaying.refresh();
+    await rig.state.stores.nowPlaying.refresh();
+    expect(rig.state.stores.nowPlaying.offline).toBe(true);
     expect(rig.notified).toBe(1);
 
     rig.api.answer('now', { song: { title: 'Ovelha Negra' } });
-    await rig.state.refreshNow();
-    expect(rig.state.offline).toBe(false);
-    expect(rig.state.nowPlaying?.song.title).toBe('Ovelha Negra');
+    await rig.state.stores.nowPlaying.refresh();
+    expect(rig.state.stores.nowPlaying.offline).toBe(false);
+    expect(rig.state.stores.nowPlaying.nowPlaying?.song.title).toBe('Ovelha Negra');
     expect(rig.notified).toBe(2);
   });
 
   it('keeps the last answer when a request fails', async () => {
     const rig = appStateRig();
     rig.api.answer('now', { song: { title: 'Ovelha Negra' } });
-    await rig.state.refreshNow();
+    await rig.state.stores.nowPlaying.refresh();
     rig.api.fail('now');
-    await rig.state.refreshNow();
-    expect(rig.state.nowPlaying?.song.title).toBe('Ovelha Negra');
+    await rig.state.stores.nowPlaying.refresh();
+    expect(rig.state.stores.nowPlaying.nowPlaying?.song.title).toBe('Ovelha Negra');
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('refreshNow', () => {
   it('publishes the title of the program on air', async () => {
     const rig = appStateRig();
     rig.api.answer('now', { song: { title: 'Sozinho' }, program: { title: 'Manhã Tavlô' } });
-    await rig.state.refreshNow();
+    await rig.state.stores.nowPlaying.refresh();
     expect(rig.radio.items.at(-1)?.programTitle).toBe('Manhã Tavlô');
   });
 
@@ -140,9 +140,9 @@ describe('refreshNow', () => {
       });
     }
     rig.api.answer('now', { song: { title: 'Ovelha Negra' } });
-    await expect(rig.state.refreshNow()).rejects.toBe(fault);
-    expect(rig.state.offline).toBe(false);
-    expect(rig.state.nowPlaying?.song.title).toBe('Ovelha Negra');
+    await expect(rig.state.stores.nowPlaying.refresh()).rejects.toBe(fault);
+    expect(rig.state.stores.nowPlaying.offline).toBe(false);
+    expect(rig.state.stores.nowPlaying.nowPlaying?.song.title).toBe('Ovelha Negra');
   });
 
   it('fetches the ranking again only when a new airing begins', async () => {
@@ -151,7 +151,7 @@ describe('refreshNow', () => {
     const topCounts: number[] = [];
     for (const playId of airings) {
       rig.api.answer('now', { song: { play_id: playId } });
-      await rig.state.refreshNow();
+      await rig.state.stores.nowPlaying.refresh();
       topCounts.push(rig.api.count('top'));
     }
     // The jingle's empty play_id is a change, and so is the song after it.
@@ -185,7 +185,7 @@ describe('over the real station client', () => {
         random: new FakeRandom(),
       },
     );
-    await state.refreshNow();
+    await state.stores.nowPlaying.refresh();
     expect(paths).toEqual(['/wp-json/tavlo/v1/now']);
     expect(radio.items).toEqual([
       { title: 'Tempo Perdido', artist: 'Legião Urbana', cover: '', programTitle: undefined },
@@ -213,15 +213,15 @@ describe('refresh cadence', () => {
     await advance(5_000);
 
     const before = rig.api.count('now');
-    rig.state.dataSaver = true;
-    expect(rig.state.dataSaver).toBe(true);
-    expect(rig.prefs.getBool('qx_data_saver')).toBe(true);
+    rig.state.stores.loop.dataSaver = true;
+    expect(rig.state.stores.loop.dataSaver).toBe(true);
+    expect(rig.prefs.get('qx_data_saver')).toBe(true);
     await advance(29_999);
     expect(rig.api.count('now')).toBe(before);
     await advance(1);
     expect(rig.api.count('now')).toBe(before + 1);
 
-    rig.state.dataSaver = false;
+    rig.state.stores.loop.dataSaver = false;
     await advance(9_999);
     expect(rig.api.count('now')).toBe(before + 1);
     await advance(1);
@@ -230,12 +230,12 @@ describe('refresh cadence', () => {
 
   it('notifies when the data saver is switched', async () => {
     const rig = appStateRig();
-    rig.state.dataSaver = true;
+    rig.state.stores.loop.dataSaver = true;
     expect(rig.notified).toBe(1);
   });
 
   it('reads the data saver as off when never set', () => {
-    expect(appStateRig().state.dataSaver).toBe(false);
+    expect(appStateRig().state.stores.loop.dataSaver).toBe(false);
   });
 
   it('slows to 30 s in the background and refreshes at once on coming back', async () => {
@@ -244,7 +244,7 @@ describe('refresh cadence', () => {
     await settle();
 
     rig.lifecycle.emit('paused');
-    expect(rig.state.foreground).toBe(false);
+    expect(rig.state.stores.loop.foreground).toBe(false);
     await settle();
     const nowBefore = rig.api.count('now');
     const topBefore = rig.api.count('top');
@@ -267,8 +267,8 @@ describe('refresh cadence', () => {
 
   it.each(['inactive', 'hidden', 'paused', 'detached'] as const)('treats %s as the background', (state) => {
     const rig = appStateRig();
-    rig.state.didChangeAppLifecycleState(state);
-    expect(rig.state.foreground).toBe(false);
+    rig.state.stores.loop.didChangeAppLifecycleState(state);
+    expect(rig.state.stores.loop.foreground).toBe(false);
   });
 
   it('refreshes the ranking every 30 s only in the foreground', async () => {
@@ -287,7 +287,7 @@ describe('refresh cadence', () => {
   it('keeps the ranking at 30 s when the data saver is on', async () => {
     const rig = appStateRig();
     await rig.state.start();
-    rig.state.dataSaver = true;
+    rig.state.stores.loop.dataSaver = true;
     await settle();
     const start = rig.api.count('top');
     await advance(60_000);
@@ -320,10 +320,10 @@ describe('loadConfig', () => {
   it('applies, caches and announces a fetched configuration', async () => {
     const rig = appStateRig();
     rig.api.answer('config', { slogan: 'Clássicos sempre', likes: { enabled: 1 } });
-    await rig.state.loadConfig();
-    expect(rig.state.config.slogan).toBe('Clássicos sempre');
-    expect(rig.radio.configs).toEqual([rig.state.config]);
-    expect(JSON.parse(rig.prefs.getString('qx_config') ?? '')).toEqual({
+    await rig.state.stores.config.load();
+    expect(rig.state.stores.config.config.slogan).toBe('Clássicos sempre');
+    expect(rig.radio.configs).toEqual([rig.state.stores.config.config]);
+    expect(JSON.parse(rig.prefs.get('qx_config') ?? '')).toEqual({
       slogan: 'Clássicos sempre',
       likes: { enabled: 1 },
     });
@@ -333,9 +333,9 @@ describe('loadConfig', () => {
   it('announces the configuration only once the cache is written', async () => {
     const rig = appStateRig();
     rig.prefs.holdWrites();
-    const loading = rig.state.loadConfig();
+    const loading = rig.state.stores.config.load();
     await settle();
-    expect(rig.state.config.json).toEqual({});
+    expect(rig.state.stores.config.config.json).toEqual({});
     expect(rig.radio.configs).toHaveLength(1);
     expect(rig.notified).toBe(0);
     await rig.prefs.releaseWrites();
@@ -346,10 +346,10 @@ describe('loadConfig', () => {
   it('keeps the configuration in effect when the request fails', async () => {
     const rig = appStateRig();
     rig.api.answer('config', { slogan: 'Primeira' });
-    await rig.state.loadConfig();
+    await rig.state.stores.config.load();
     rig.api.fail('config');
-    await rig.state.loadConfig();
-    expect(rig.state.config.slogan).toBe('Primeira');
+    await rig.state.stores.config.load();
+    expect(rig.state.stores.config.config.slogan).toBe('Primeira');
     expect(rig.radio.configs).toHaveLength(1);
   });
 });

@@ -10,9 +10,9 @@ describe('with the real notification service', () => {
   it('stores topic choices without any error when push is unavailable', async () => {
     const rig = await tavloStateRig({ initNotifications: true });
     expect(rig.notifications.pushReady).toBe(false);
-    await rig.state.setTopic('fatos', false);
+    await rig.state.stores.topics.setTopic('fatos', false);
     await rig.state.syncTopics();
-    expect(rig.prefs.getBool('qx_topic_fatos')).toBe(false);
+    expect(rig.prefs.get('qx_topic_fatos')).toBe(false);
     expect(rig.push.topics.size).toBe(0);
     expect(rig.toasts).toEqual([]);
   });
@@ -20,17 +20,21 @@ describe('with the real notification service', () => {
   it('leaves the bell off when the device refuses the permission', async () => {
     const rig = await tavloStateRig({ initNotifications: true });
     rig.localNotifier.permission = false;
-    await rig.state.toggleReminder(new Program({ id: 2, title: 'Manhã', days: [1], start_min: 600 }));
+    await rig.state.stores.schedule.toggleReminder(
+      new Program({ id: 2, title: 'Manhã', days: [1], start_min: 600 }),
+    );
     expect(rig.toasts.map((t) => t.text)).toEqual([PERMISSION_TEXT]);
-    expect(rig.state.reminders.size).toBe(0);
+    expect(rig.state.stores.schedule.reminders.size).toBe(0);
     expect(rig.localNotifier.pending.size).toBe(0);
   });
 
   it('schedules the reminders of a loaded schedule', async () => {
     const rig = await tavloStateRig({ initNotifications: true });
     rig.api.answer('schedule', { programs: [{ id: 2, title: 'Manhã', days: [1, 3], start_min: 600 }] });
-    await rig.state.loadSchedule();
-    await rig.state.toggleReminder(rig.state.schedule?.programs[0] ?? new Program());
+    await rig.state.stores.schedule.load();
+    await rig.state.stores.schedule.toggleReminder(
+      rig.state.stores.schedule.schedule?.programs[0] ?? new Program(),
+    );
     expect([...rig.localNotifier.pending.keys()].sort()).toEqual([1021, 1023]);
   });
 });
@@ -39,7 +43,7 @@ describe('with the real audio handler', () => {
   it('publishes the song on the air to the lock screen', async () => {
     const rig = await tavloStateRig();
     rig.api.answer('now', { song: { title: 'Tempo Perdido', artist: 'Legião Urbana' } });
-    await rig.state.refreshNow();
+    await rig.state.stores.nowPlaying.refresh();
     expect(rig.radio.media.lastItem?.title).toBe('Tempo Perdido');
   });
 });

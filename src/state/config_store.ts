@@ -1,10 +1,9 @@
 import { TavloConfig } from '../api/tavlo_config';
 import type { AppInfo } from '../platform/app_info';
-import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from '../util/change_notifier';
 import { parseCachedConfig } from './cached_config';
 import type { RadioPort, StationApi } from './ports';
-import { CONFIG_KEY } from './pref_keys';
+import { CONFIG_KEY, type StoredPrefs } from './pref_keys';
 
 /** The station's configuration in effect (cached, then fetched) and the installed app's version. */
 export class ConfigStore extends ChangeNotifier {
@@ -14,7 +13,7 @@ export class ConfigStore extends ChangeNotifier {
   constructor(
     private readonly _api: Pick<StationApi, 'config'>,
     private readonly _radio: Pick<RadioPort, 'applyConfig'>,
-    private readonly _prefs: PreferenceStore,
+    private readonly _prefs: StoredPrefs,
     private readonly _appInfo: AppInfo,
   ) {
     super();
@@ -33,7 +32,7 @@ export class ConfigStore extends ChangeNotifier {
   applyCached(): void {
     // Start-up goes on without it whatever goes wrong here.
     try {
-      const json = parseCachedConfig(this._prefs.getString(CONFIG_KEY));
+      const json = parseCachedConfig(this._prefs.get(CONFIG_KEY));
       if (json === undefined) return;
       this.config = new TavloConfig(json);
       this._radio.applyConfig(this.config);
@@ -65,6 +64,6 @@ export class ConfigStore extends ChangeNotifier {
       console.debug('Configuração não guardada:', error);
       return;
     }
-    await this._prefs.setString(CONFIG_KEY, text);
+    await this._prefs.set(CONFIG_KEY, text);
   }
 }

@@ -26,11 +26,15 @@ describe('a start with the answers an earlier run kept', () => {
     const { rig, started } = keptStart();
     await started;
     const { state } = rig;
-    expect(state.nowPlaying?.song.title).toBe('Take On Me');
-    expect(state.top?.items[0]?.title).toBe('Africa');
-    expect(state.schedule?.programs[0]?.title).toBe('Manhã Tavlô');
-    expect([state.news.map((a) => a.title), state.newsPage, state.newsPages]).toEqual([['Guardada'], 1, 3]);
-    expect(state.events?.upcoming[0]?.title).toBe('Baile guardado');
+    expect(state.stores.nowPlaying.nowPlaying?.song.title).toBe('Take On Me');
+    expect(state.stores.ranking.top?.items[0]?.title).toBe('Africa');
+    expect(state.stores.schedule.schedule?.programs[0]?.title).toBe('Manhã Tavlô');
+    expect([
+      state.stores.news.news.map((a) => a.title),
+      state.stores.news.newsPage,
+      state.stores.news.newsPages,
+    ]).toEqual([['Guardada'], 1, 3]);
+    expect(state.stores.news.events?.upcoming[0]?.title).toBe('Baile guardado');
   });
 
   it('takes none of them for an answer: not online, nothing on the lock screen, no reminders, no snapshot', async () => {
@@ -39,12 +43,12 @@ describe('a start with the answers an earlier run kept', () => {
     rig.state.nowAnswers.listen((now) => answers.push(now));
     await started;
     await settle();
-    expect(rig.state.offline).toBe(false);
-    expect(rig.state.lastPlayId).toBe('');
+    expect(rig.state.stores.nowPlaying.offline).toBe(false);
+    expect(rig.state.stores.nowPlaying.lastPlayId).toBe('');
     expect(rig.radio.items).toEqual([]);
     expect(answers).toEqual([]);
     expect(rig.notifications.syncs).toEqual([]);
-    expect(rig.prefs.getStringList('qx_top_last')).toBeUndefined();
+    expect(rig.prefs.get('qx_top_last')).toBeUndefined();
   });
 
   it('still goes offline on the first failed /now, keeping the kept song on screen', async () => {
@@ -52,8 +56,8 @@ describe('a start with the answers an earlier run kept', () => {
     await started;
     held[0]?.reject(new Error('unreachable'));
     await settle();
-    expect(rig.state.offline).toBe(true);
-    expect(rig.state.nowPlaying?.song.title).toBe('Take On Me');
+    expect(rig.state.stores.nowPlaying.offline).toBe(true);
+    expect(rig.state.stores.nowPlaying.nowPlaying?.song.title).toBe('Take On Me');
   });
 
   it('replaces each kept answer with the first real one', async () => {
@@ -63,9 +67,9 @@ describe('a start with the answers an earlier run kept', () => {
     held[1]?.resolve({ items: [{ pos: 1, title: 'Sina', song_key: 'k2' }] });
     held[2]?.resolve({ programs: [{ id: 8, title: 'Noite Tavlô' }] });
     await settle();
-    expect(rig.state.nowPlaying?.song.title).toBe('Africa');
-    expect(rig.state.top?.items[0]?.title).toBe('Sina');
-    expect(rig.state.schedule?.programs[0]?.title).toBe('Noite Tavlô');
+    expect(rig.state.stores.nowPlaying.nowPlaying?.song.title).toBe('Africa');
+    expect(rig.state.stores.ranking.top?.items[0]?.title).toBe('Sina');
+    expect(rig.state.stores.schedule.schedule?.programs[0]?.title).toBe('Noite Tavlô');
     expect(rig.radio.items.map((i) => i.title)).toEqual(['Africa']);
   });
 });
@@ -81,36 +85,39 @@ describe('kept news and events', () => {
       items: [{ title: `Página ${page}` }],
     }));
     rig.api.answer('events', { upcoming: [{ title: 'Baile novo' }] });
-    await rig.state.loadNews();
-    await rig.state.loadEvents();
+    await rig.state.stores.news.loadNews();
+    await rig.state.stores.news.loadEvents();
     expect(rig.api.calls.filter((c) => c.startsWith('news'))).toEqual(['news 1']);
-    expect([rig.state.news.map((a) => a.title), rig.state.newsPage, rig.state.newsPages]).toEqual([
-      ['Página 1'],
-      1,
-      4,
-    ]);
-    expect(rig.state.events?.upcoming[0]?.title).toBe('Baile novo');
+    expect([
+      rig.state.stores.news.news.map((a) => a.title),
+      rig.state.stores.news.newsPage,
+      rig.state.stores.news.newsPages,
+    ]).toEqual([['Página 1'], 1, 4]);
+    expect(rig.state.stores.news.events?.upcoming[0]?.title).toBe('Baile novo');
     expect([rig.state.stores.news.newsWanted, rig.state.stores.news.eventsWanted]).toEqual([false, false]);
-    await rig.state.loadNews();
-    expect(rig.state.news.map((a) => a.title)).toEqual(['Página 1', 'Página 2']);
+    await rig.state.stores.news.loadNews();
+    expect(rig.state.stores.news.news.map((a) => a.title)).toEqual(['Página 1', 'Página 2']);
   });
 
   it('stay on screen while the first page loads, and after it fails', async () => {
     const { rig, started } = keptStart();
     await started;
     const page = rig.api.hold('news');
-    const loading = rig.state.loadNews();
-    expect([rig.state.newsLoading, rig.state.news.map((a) => a.title)]).toEqual([true, ['Guardada']]);
+    const loading = rig.state.stores.news.loadNews();
+    expect([rig.state.stores.news.newsLoading, rig.state.stores.news.news.map((a) => a.title)]).toEqual([
+      true,
+      ['Guardada'],
+    ]);
     page.reject(new Error('unreachable'));
     rig.api.fail('events');
     await loading;
-    await rig.state.loadEvents();
-    expect([rig.state.news.map((a) => a.title), rig.state.newsPage, rig.state.newsPages]).toEqual([
-      ['Guardada'],
-      1,
-      3,
-    ]);
-    expect(rig.state.events?.upcoming[0]?.title).toBe('Baile guardado');
+    await rig.state.stores.news.loadEvents();
+    expect([
+      rig.state.stores.news.news.map((a) => a.title),
+      rig.state.stores.news.newsPage,
+      rig.state.stores.news.newsPages,
+    ]).toEqual([['Guardada'], 1, 3]);
+    expect(rig.state.stores.news.events?.upcoming[0]?.title).toBe('Baile guardado');
     expect([rig.state.stores.news.newsWanted, rig.state.stores.news.eventsWanted]).toEqual([true, true]);
   });
 
@@ -119,8 +126,8 @@ describe('kept news and events', () => {
     rig.api.answer('news', { page: 1, pages: 1, items: [{ title: 'Nova' }] });
     await rig.state.start();
     expect([rig.state.stores.news.newsWanted, rig.state.stores.news.eventsWanted]).toEqual([true, true]);
-    await rig.state.loadNews();
-    await rig.state.loadEvents();
+    await rig.state.stores.news.loadNews();
+    await rig.state.stores.news.loadEvents();
     expect([rig.state.stores.news.newsWanted, rig.state.stores.news.eventsWanted]).toEqual([false, false]);
   });
 });

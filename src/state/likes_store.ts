@@ -1,5 +1,4 @@
 import { LikeResult, type Song } from '../api/records';
-import type { PreferenceStore } from '../platform/preferences';
 import type { RandomSource } from '../platform/random';
 import { Broadcast } from '../util/broadcast';
 import { ChangeNotifier } from '../util/change_notifier';
@@ -8,7 +7,7 @@ import { withLiked } from './liked_airings';
 import { ALREADY_LIKED_TEXT, JINGLE_TEXT, LIKE_FAILED_TEXT, likedText, NO_CONNECTION_TEXT } from './messages';
 import type { NowPlayingStore } from './now_playing_store';
 import type { StationApi } from './ports';
-import { LIKED_KEY, VOTER_KEY } from './pref_keys';
+import { LIKED_KEY, type StoredPrefs, VOTER_KEY } from './pref_keys';
 import type { Toaster } from './toaster';
 import { unawaited } from './unawaited';
 import { isVoterId, newVoterId } from './voter_id';
@@ -20,7 +19,7 @@ export class LikesStore extends ChangeNotifier {
 
   constructor(
     private readonly _api: Pick<StationApi, 'like'>,
-    private readonly _prefs: PreferenceStore,
+    private readonly _prefs: StoredPrefs,
     private readonly _random: RandomSource,
     private readonly _config: ConfigStore,
     private readonly _now: NowPlayingStore,
@@ -73,19 +72,19 @@ export class LikesStore extends ChangeNotifier {
 
   /** The installation's anonymous voter identifier, made on first use. */
   get voter(): string {
-    const stored = this._prefs.getString(VOTER_KEY) ?? '';
+    const stored = this._prefs.get(VOTER_KEY) ?? '';
     if (isVoterId(stored)) return stored;
     // A damaged identifier is replaced, never repaired.
     const fresh = newVoterId(this._random);
-    unawaited(this._prefs.setString(VOTER_KEY, fresh));
+    unawaited(this._prefs.set(VOTER_KEY, fresh));
     return fresh;
   }
 
   private get _liked(): string[] {
-    return this._prefs.getStringList(LIKED_KEY) ?? [];
+    return this._prefs.get(LIKED_KEY) ?? [];
   }
 
   private _setLiked(playId: string, liked: boolean): void {
-    unawaited(this._prefs.setStringList(LIKED_KEY, withLiked(this._liked, playId, liked)));
+    unawaited(this._prefs.set(LIKED_KEY, withLiked(this._liked, playId, liked)));
   }
 }

@@ -1,7 +1,5 @@
 import type { TopicName } from '../notifications/topics';
-
-/** How a key's value is kept in the preference store. */
-export type StoredKind = 'text' | 'boolean' | 'list';
+import type { PreferenceStore, StoredKind } from '../platform/preferences';
 
 /**
  * Every key the app keeps in the preference store, with the kind of value it holds there. A new key
@@ -31,6 +29,9 @@ export const STORED_KEYS = {
 
 export type StoredKey = keyof typeof STORED_KEYS;
 
+/** The app's preference store: each key reads and writes only the type its row above gives it. */
+export type StoredPrefs = PreferenceStore<typeof STORED_KEYS>;
+
 export const CONFIG_KEY = 'qx_config' satisfies StoredKey;
 export const DATA_SAVER_KEY = 'qx_data_saver' satisfies StoredKey;
 export const LIKED_KEY = 'qx_liked' satisfies StoredKey;
@@ -49,6 +50,6 @@ export const TOP_LAST_KEY = 'qx_top_last' satisfies StoredKey;
 export const UPDATE_DISMISSED_KEY = 'qx_update_dismissed' satisfies StoredKey;
 export const VOTER_KEY = 'qx_voter' satisfies StoredKey;
 
-export function topicKey(topic: TopicName): StoredKey {
+export function topicKey(topic: TopicName): `qx_topic_${TopicName}` {
   return `qx_topic_${topic}` satisfies StoredKey;
 }

@@ -1,8 +1,7 @@
 import type { TopItem, TopList } from '../api/records';
-import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from '../util/change_notifier';
 import type { StationApi } from './ports';
-import { TOP_BASE_KEY, TOP_DAY_KEY, TOP_LAST_KEY } from './pref_keys';
+import { type StoredPrefs, TOP_BASE_KEY, TOP_DAY_KEY, TOP_LAST_KEY } from './pref_keys';
 import { stationDayKey } from './station_day';
 import { topMovement } from './top_movement';
 import { unawaited } from './unawaited';
@@ -15,7 +14,7 @@ export class RankingStore extends ChangeNotifier {
 
   constructor(
     private readonly _api: Pick<StationApi, 'top'>,
-    private readonly _prefs: PreferenceStore,
+    private readonly _prefs: StoredPrefs,
   ) {
     super();
   }
@@ -45,19 +44,19 @@ export class RankingStore extends ChangeNotifier {
 
   /** Movement of a row since the ranking seen on an earlier day; undefined with no such ranking. */
   topMove(item: TopItem): number | undefined {
-    return topMovement(this._prefs.getStringList(TOP_BASE_KEY), item.songKey, item.pos);
+    return topMovement(this._prefs.get(TOP_BASE_KEY), item.songKey, item.pos);
   }
 
   private _snapshot(top: TopList): void {
     const keys = top.items.map((item) => item.songKey);
     if (keys.length === 0) return;
     const today = stationDayKey(Date.now());
-    if (this._prefs.getString(TOP_DAY_KEY) !== today) {
+    if (this._prefs.get(TOP_DAY_KEY) !== today) {
       // The first ranking of a new day: the last one of the earlier day becomes the reference.
-      const last = this._prefs.getStringList(TOP_LAST_KEY);
-      if (last) unawaited(this._prefs.setStringList(TOP_BASE_KEY, last));
-      unawaited(this._prefs.setString(TOP_DAY_KEY, today));
+      const last = this._prefs.get(TOP_LAST_KEY);
+      if (last) unawaited(this._prefs.set(TOP_BASE_KEY, last));
+      unawaited(this._prefs.set(TOP_DAY_KEY, today));
     }
-    unawaited(this._prefs.setStringList(TOP_LAST_KEY, keys));
+    unawaited(this._prefs.set(TOP_LAST_KEY, keys));
   }
 }

@@ -1,8 +1,7 @@
 import type { Connectivity } from '../platform/connectivity';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
-import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from '../util/change_notifier';
-import { DATA_SAVER_KEY } from './pref_keys';
+import { DATA_SAVER_KEY, type StoredPrefs } from './pref_keys';
 import { unawaited } from './unawaited';
 
 const NOW_PERIOD_MS = 10_000;
@@ -27,7 +26,7 @@ export class RefreshLoop extends ChangeNotifier {
 
   constructor(
     private readonly _steps: RefreshSteps,
-    private readonly _prefs: PreferenceStore,
+    private readonly _prefs: StoredPrefs,
   ) {
     super();
   }
@@ -59,12 +58,12 @@ export class RefreshLoop extends ChangeNotifier {
   }
 
   get dataSaver(): boolean {
-    return this._prefs.getBool(DATA_SAVER_KEY) ?? false;
+    return this._prefs.get(DATA_SAVER_KEY) ?? false;
   }
 
   set dataSaver(on: boolean) {
     // The store shows the new value at once, so the re-timing below already reads it.
-    unawaited(this._prefs.setBool(DATA_SAVER_KEY, on));
+    unawaited(this._prefs.set(DATA_SAVER_KEY, on));
     this._scheduleNow();
     this.notifyListeners();
   }

@@ -1,9 +1,8 @@
 import type { Program, Schedule } from '../api/records';
-import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from '../util/change_notifier';
 import { PERMISSION_TEXT, reminderOffText, reminderOnText } from './messages';
 import type { NotificationsPort, StationApi } from './ports';
-import { REMINDERS_KEY } from './pref_keys';
+import { REMINDERS_KEY, type StoredPrefs } from './pref_keys';
 import type { Toaster } from './toaster';
 
 /** The week's programs from the last `/schedule` that answered, and the programs with a reminder. */
@@ -15,7 +14,7 @@ export class ScheduleStore extends ChangeNotifier {
   constructor(
     private readonly _api: Pick<StationApi, 'schedule'>,
     private readonly _notifications: NotificationsPort,
-    private readonly _prefs: PreferenceStore,
+    private readonly _prefs: StoredPrefs,
     private readonly _toaster: Toaster,
   ) {
     super();
@@ -47,7 +46,7 @@ export class ScheduleStore extends ChangeNotifier {
 
   /** Program ids with a reminder, in stored order. */
   get reminders(): ReadonlySet<number> {
-    const stored = this._prefs.getStringList(REMINDERS_KEY) ?? [];
+    const stored = this._prefs.get(REMINDERS_KEY) ?? [];
     return new Set(stored.filter((text) => /^-?\d+$/.test(text)).map(Number));
   }
 
@@ -63,7 +62,7 @@ export class ScheduleStore extends ChangeNotifier {
     } else {
       chosen.delete(program.id);
     }
-    await this._prefs.setStringList(REMINDERS_KEY, [...chosen].map(String));
+    await this._prefs.set(REMINDERS_KEY, [...chosen].map(String));
     // The choice is stored either way, so the bell shows it; only a scheduled reminder is confirmed.
     const synced = await this._sync(this.schedule?.programs ?? [], chosen);
     if (synced) this._toaster.toast(on ? reminderOnText(program.title) : reminderOffText(program.title));

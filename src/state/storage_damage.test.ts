@@ -10,10 +10,10 @@ import { MemoryPreferenceBackend } from '../../test/fakes/memory_preference_back
 import { runOnFakeClock } from '../../test/support/fake_clock';
 import { settle } from '../../test/support/settle';
 import { TopItem } from '../api/records';
-import { CachedPreferenceStore } from '../platform/preferences';
+import { CachedPreferenceStore, type StoredKind } from '../platform/preferences';
 import { AppState } from './app_state';
 import { MySongs } from './my_songs/my_songs';
-import { STORED_KEYS, type StoredKind } from './pref_keys';
+import { STORED_KEYS, type StoredPrefs } from './pref_keys';
 import { loadRemembered } from './remembered_fields';
 import { stationDayKey } from './station_day';
 import { NEW_ENTRY } from './top_movement';
@@ -158,13 +158,13 @@ interface Started {
   radio: FakeRadioPort;
   notifications: FakeNotificationsPort;
   backend: MemoryPreferenceBackend;
-  prefs: CachedPreferenceStore;
+  prefs: StoredPrefs;
 }
 
 /** Starts the app over these stored texts; the station does not answer, so the stored values count. */
 async function startWith(stored: Record<string, string>): Promise<Started> {
   const backend = new MemoryPreferenceBackend(stored);
-  const prefs = await CachedPreferenceStore.load(backend);
+  const prefs = await CachedPreferenceStore.load(backend, STORED_KEYS);
   const api = new FakeStationApi();
   for (const op of ['now', 'top', 'schedule', 'config'] as const) api.hold(op);
   const radio = new FakeRadioPort();
@@ -185,15 +185,15 @@ async function startWith(stored: Record<string, string>): Promise<Started> {
 function choices({ state, notifications, prefs }: Started) {
   const mySongs = new MySongs(prefs);
   return {
-    cachedSlogan: state.config.slogan,
-    dataSaver: state.dataSaver,
-    liked: state.isLiked('p1'),
-    reminders: [...state.reminders],
+    cachedSlogan: state.stores.config.config.slogan,
+    dataSaver: state.stores.loop.dataSaver,
+    liked: state.stores.likes.isLiked('p1'),
+    reminders: [...state.stores.schedule.reminders],
     requestFields: loadRemembered(prefs),
-    movement: state.topMove(new TopItem({ song_key: 'b', pos: 1 })),
+    movement: state.stores.ranking.topMove(new TopItem({ song_key: 'b', pos: 1 })),
     topics: notifications.topicCalls.map(([topic, on]) => `${topic}=${on}`),
-    updateShown: state.updateAvailable,
-    voter: state.voter,
+    updateShown: state.stores.update.updateAvailable,
+    voter: state.stores.likes.voter,
     myLiked: mySongs.liked.entries.map((e) => `${e.title} ×${e.count}`),
     myPlayed: mySongs.played.entries.map((e) => `${e.time} ${e.title}`),
   };
@@ -325,10 +325,10 @@ describe('a damaged key is repaired by the next write of its owner', () => {
     const started = await startWith({ ...GOOD, qx_liked: '{'.repeat(MB) });
     started.api.answer('now', { song: { title: 'Como Uma Onda', play_id: 'p2', likeable: true } });
     started.api.answer('like', { ok: true });
-    await started.state.refreshNow();
-    await started.state.like();
+    await started.state.stores.nowPlaying.refresh();
+    await started.state.stores.likes.like();
     await settle();
-    expect(started.state.isLiked('p2')).toBe(true);
+    expect(started.state.stores.likes.isLiked('p2')).toBe(true);
     expect(started.backend.entries.get('qx_liked')).toBe(JSON.stringify(['p2']));
   });
 
@@ -340,9 +340,9 @@ describe('a damaged key is repaired by the next write of its owner', () => {
         { pos: 2, song_key: 'a' },
       ],
     });
-    await started.state.refreshTop();
+    await started.state.stores.ranking.refresh();
     await settle();
-    expect(started.state.topMove(new TopItem({ song_key: 'b', pos: 1 }))).toBe(1);
+    expect(started.state.stores.ranking.topMove(new TopItem({ song_key: 'b', pos: 1 }))).toBe(1);
     expect(started.backend.entries.get('qx_top_last')).toBe(JSON.stringify(['b', 'a']));
   });
 });
@@ -357,7 +357,7 @@ class FullBackend extends MemoryPreferenceBackend {
 describe('a storage that refuses writes', () => {
   async function startFull() {
     const backend = new FullBackend(GOOD);
-    const prefs = await CachedPreferenceStore.load(backend);
+    const prefs = await CachedPreferenceStore.load(backend, STORED_KEYS);
     const api = new FakeStationApi();
     api.answer('config', { slogan: 'Nova' });
     api.answer('now', { song: { title: 'Como Uma Onda', play_id: 'p2', likeable: true } });
@@ -381,38 +381,38 @@ describe('a storage that refuses writes', () => {
 
   it('still takes the fetched configuration and tells the screens', async () => {
     const { state, notified } = await startFull();
-    expect(state.config.slogan).toBe('Nova');
+    expect(state.stores.config.config.slogan).toBe('Nova');
     const before = notified();
-    await state.loadConfig();
+    await state.stores.config.load();
     expect(notified()).toBeGreaterThan(before);
   });
 
   it('keeps the listener’s switches for the session, never failing', async () => {
     const { state, notifications, prefs } = await startFull();
-    await expect(state.setTopic('fatos', true)).resolves.toBeUndefined();
-    expect(prefs.getBool('qx_topic_fatos')).toBe(true);
+    await expect(state.stores.topics.setTopic('fatos', true)).resolves.toBeUndefined();
+    expect(prefs.get('qx_topic_fatos')).toBe(true);
     expect(notifications.topicCalls).toContainEqual(['fatos', true]);
-    state.dataSaver = false;
-    expect(state.dataSaver).toBe(false);
+    state.stores.loop.dataSaver = false;
+    expect(state.stores.loop.dataSaver).toBe(false);
     await settle();
   });
 
   it('sets a reminder and likes a song as usual', async () => {
     const { state, toasts } = await startFull();
-    const program = state.schedule?.programs[0];
+    const program = state.stores.schedule.schedule?.programs[0];
     if (program === undefined) throw new Error('no schedule');
-    await expect(state.toggleReminder(program)).resolves.toBeUndefined();
-    expect(state.reminders.has(9)).toBe(true);
-    await state.like();
+    await expect(state.stores.schedule.toggleReminder(program)).resolves.toBeUndefined();
+    expect(state.stores.schedule.reminders.has(9)).toBe(true);
+    await state.stores.likes.like();
     await settle();
-    expect(state.isLiked('p2')).toBe(true);
+    expect(state.stores.likes.isLiked('p2')).toBe(true);
     expect(toasts).toHaveLength(2);
   });
 
   it('lets a write be waited for without failing', async () => {
     const { prefs } = await startFull();
-    await expect(prefs.setString('qx_req_name', 'Ana')).resolves.toBeUndefined();
-    expect(prefs.getString('qx_req_name')).toBe('Ana');
+    await expect(prefs.set('qx_req_name', 'Ana')).resolves.toBeUndefined();
+    expect(prefs.get('qx_req_name')).toBe('Ana');
   });
 });
 
@@ -424,11 +424,11 @@ describe('a configuration too deeply nested to be written back as text', () => {
     let notified = 0;
     started.state.addListener(() => notified++);
     started.api.answer('config', { slogan: 'Funda', deep: nested as never });
-    await started.state.loadConfig();
-    expect(started.state.config.slogan).toBe('Funda');
+    await started.state.stores.config.load();
+    expect(started.state.stores.config.config.slogan).toBe('Funda');
     expect(started.radio.configs.at(-1)?.slogan).toBe('Funda');
     expect(notified).toBe(1);
     // The last configuration that could be written stays cached for the next start.
-    expect(started.prefs.getString('qx_config')).toBe(JSON.parse(GOOD.qx_config ?? ''));
+    expect(started.prefs.get('qx_config')).toBe(JSON.parse(GOOD.qx_config ?? ''));
   });
 });

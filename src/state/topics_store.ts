@@ -1,17 +1,16 @@
 import { type TopicName, topics } from '../notifications/topics';
-import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from '../util/change_notifier';
 import { followsTopic } from './followed_topics';
 import { PERMISSION_TEXT } from './messages';
 import type { NotificationsPort } from './ports';
-import { topicKey } from './pref_keys';
+import { type StoredPrefs, topicKey } from './pref_keys';
 import type { Toaster } from './toaster';
 
 /** The push topics the listener follows, stored and kept in step with the push service. */
 export class TopicsStore extends ChangeNotifier {
   constructor(
     private readonly _notifications: NotificationsPort,
-    private readonly _prefs: PreferenceStore,
+    private readonly _prefs: StoredPrefs,
     private readonly _toaster: Toaster,
   ) {
     super();
@@ -26,7 +25,7 @@ export class TopicsStore extends ChangeNotifier {
       this._toaster.toast(PERMISSION_TEXT);
       return;
     }
-    await this._prefs.setBool(topicKey(topic), on);
+    await this._prefs.set(topicKey(topic), on);
     await this._notifications.setTopic(topic, on);
     this.notifyListeners();
   }

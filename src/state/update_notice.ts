@@ -1,7 +1,6 @@
-import type { PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from '../util/change_notifier';
 import type { ConfigStore } from './config_store';
-import { UPDATE_DISMISSED_KEY } from './pref_keys';
+import { type StoredPrefs, UPDATE_DISMISSED_KEY } from './pref_keys';
 import { unawaited } from './unawaited';
 import { isNewerVersion } from './version_compare';
 
@@ -13,7 +12,7 @@ import { isNewerVersion } from './version_compare';
 export class UpdateNotice extends ChangeNotifier {
   constructor(
     private readonly _config: ConfigStore,
-    private readonly _prefs: PreferenceStore,
+    private readonly _prefs: StoredPrefs,
     private readonly _updatesFromApk: boolean,
   ) {
     super();
@@ -24,13 +23,13 @@ export class UpdateNotice extends ChangeNotifier {
     const offered = this._config.config.apkVersion;
     const installed = this._config.appVersion;
     if (offered === '' || installed === '') return false;
-    if (this._prefs.getString(UPDATE_DISMISSED_KEY) === offered) return false;
+    if (this._prefs.get(UPDATE_DISMISSED_KEY) === offered) return false;
     return isNewerVersion(offered, installed);
   }
 
   /** Hides the notice for the version now on offer only. */
   dismissUpdate(): void {
-    unawaited(this._prefs.setString(UPDATE_DISMISSED_KEY, this._config.config.apkVersion));
+    unawaited(this._prefs.set(UPDATE_DISMISSED_KEY, this._config.config.apkVersion));
     this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import type { UrlOpener } from '../../src/platform/url_opener';
 import { ArticleBody } from '../../src/screens/article/article_body';
-import { UiScope, type UiServices } from '../../src/screens/ui_services';
+import { UiScope, type UiServices } from '../../src/screens/common/ui_services';
 import { type Rendered, renderRoot } from './render_root';
 import { uiServicesRig } from './ui_services_rig';
 

@@ -1,17 +1,20 @@
-import type { PreferenceStore } from '../../src/platform/preferences';
+import { readStored, type StoredInput, type StoredValue } from '../../src/platform/preferences';
+import { STORED_KEYS, type StoredKey, type StoredPrefs } from '../../src/state/pref_keys';
 
 export type PreferenceValue = string | boolean | readonly string[];
 
 export interface PreferenceWrite {
-  key: string;
+  key: StoredKey;
   value: PreferenceValue;
 }
+
+type Kinds = typeof STORED_KEYS;
 
 /**
  * A preference store in memory that behaves like the real one (writes visible at once, persisted
  * later, lists copied in and out, a read of the wrong type is absent) and shows what was persisted.
  */
-export class MemoryPreferenceStore implements PreferenceStore {
+export class MemoryPreferenceStore implements StoredPrefs {
   /** Every write, in the order it was made, whether it reached storage or not. */
   readonly writes: PreferenceWrite[] = [];
   /** When set, writes still change what reads see, but are not persisted (the promise still resolves). */
@@ -20,7 +23,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
   private readonly _persisted = new Map<string, PreferenceValue>();
   private _held: (() => void)[] | undefined;
 
-  /** `initial` is what storage held at start-up. */
+  /** `initial` is what storage held at start-up, of any key and type, damaged ones too. */
   constructor(initial: Record<string, PreferenceValue> = {}) {
     for (const [key, value] of Object.entries(initial)) {
       this._values.set(key, copy(value));
@@ -38,31 +41,12 @@ export class MemoryPreferenceStore implements PreferenceStore {
     return new MemoryPreferenceStore(Object.fromEntries(this._persisted));
   }
 
-  getString(key: string): string | undefined {
-    const v = this._values.get(key);
-    return typeof v === 'string' ? v : undefined;
+  get<K extends StoredKey>(key: K): StoredValue<Kinds[K]> | undefined {
+    return readStored(STORED_KEYS, key, this._values.get(key));
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this._values.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  getStringList(key: string): string[] | undefined {
-    const v = this._values.get(key);
-    return Array.isArray(v) ? [...v] : undefined;
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this._write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this._write(key, value);
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this._write(key, [...value]);
+  set<K extends StoredKey>(key: K, value: StoredInput<Kinds[K]>): Promise<void> {
+    return this._write(key, copy(value));
   }
 
   /** From now on writes are visible but wait, unpersisted, until `releaseWrites`. */
@@ -82,7 +66,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
     return this._held?.length ?? 0;
   }
 
-  private _write(key: string, value: PreferenceValue): Promise<void> {
+  private _write(key: StoredKey, value: PreferenceValue): Promise<void> {
     this._values.set(key, value);
     this.writes.push({ key, value: copy(value) });
     const error = this.writeError;

@@ -4,7 +4,7 @@ import { act } from 'react';
 import type { Json } from '../../src/api/readers';
 import { NowPlaying } from '../../src/api/records';
 import { TavloConfig } from '../../src/api/tavlo_config';
-import { UiScope } from '../../src/screens/ui_services';
+import { UiScope } from '../../src/screens/common/ui_services';
 import { AppScope } from '../../src/state/app_scope';
 import { type Rendered, renderRoot } from './render_root';
 import { type TavloStateRigOptions, tavloStateRig } from './tavlo_state_rig';
@@ -37,14 +37,14 @@ export async function screenRig(options: TavloStateRigOptions = {}) {
     async setNow(body: Json): Promise<void> {
       await act(async () => {
         rig.api.answer('now', body);
-        await rig.state.refreshNow();
+        await rig.state.stores.nowPlaying.refresh();
       });
     },
     /** Replaces the configuration in effect and tells the screens. */
     async setConfig(body: Json): Promise<void> {
       await act(async () => {
         rig.api.answer('config', body);
-        await rig.state.loadConfig();
+        await rig.state.stores.config.load();
       });
     },
     /** Runs a change of the state or the handler and lets React catch up. */

@@ -1,14 +1,14 @@
 import { lazy } from 'react';
 import { WebKeepAwake } from '../../src/platform/keep_awake';
 import type { UrlOpener } from '../../src/platform/url_opener';
-import { createUiServices, type UiServices } from '../../src/screens/ui_services';
+import { createUiServices, type UiServices } from '../../src/screens/common/ui_services';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeSystemBack } from './fake_system_back';
 import { FakeUrlOpener } from './fake_url_opener';
 import { FakeWakeLockPage } from './fake_wake_lock';
 
 const ContactScreen = lazy(() =>
-  import('../../src/screens/contact_screen').then((m) => ({ default: m.ContactScreen })),
+  import('../../src/screens/contact/contact_screen').then((m) => ({ default: m.ContactScreen })),
 );
 
 /** UI services over fakes that record what the screens asked of them. */

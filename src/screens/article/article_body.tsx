@@ -1,6 +1,6 @@
 import './article_body.css';
 import { useLayoutEffect, useRef } from 'react';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 import { sanitizeArticle } from './sanitize_article';
 
 /**

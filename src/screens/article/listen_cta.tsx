@@ -2,7 +2,7 @@ import { useRadio } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Glass, Icon } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 
 /** The closing panel of an article: listen live, back on the live tab. */
 export function ListenCta() {

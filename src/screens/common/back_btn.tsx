@@ -1,7 +1,7 @@
 import { QX } from '../../theme';
 import { icons, isIOS } from '../../widgets';
-import { useUi } from '../ui_services';
 import { IconBtn } from './icon_btn';
+import { useUi } from './ui_services';
 
 /** The back button of the pages pushed over the shell; on the shell itself it does nothing. */
 export function BackBtn() {

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useUi } from '../ui_services';
+import { useUi } from './ui_services';
 
 const SheetModal = lazy(() => import('./sheet_modal'));
 

@@ -1,8 +1,8 @@
 import { QX } from '../../theme';
 import { icons } from '../../widgets';
-import { useUi } from '../ui_services';
 import { IconBtn } from './icon_btn';
 import { openContact } from './open_contact';
+import { useUi } from './ui_services';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/img/logo.png`;
 

@@ -8,7 +8,7 @@ import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
 import { uiServicesRig } from '../../../test/fakes/ui_services_rig';
 import { QX } from '../../theme';
 import * as icons from '../../widgets/screen_icons';
-import { UiScope, type UiServices } from '../ui_services';
+import { UiScope, type UiServices } from '../common/ui_services';
 import { ContactGroup } from './group';
 import { ContactItem } from './item';
 import { SocialChips } from './social_chips';

@@ -1,4 +1,4 @@
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 import { ContactItem, type ItemProps } from './item';
 
 export interface LinkItemProps extends Omit<ItemProps, 'onTap'> {

@@ -1,6 +1,6 @@
 import { useObservable, useRadio } from '../../state/app_scope';
-import { showSleepTimer } from '../common';
-import { useUi } from '../ui_services';
+import { showSleepTimer } from '../common/common';
+import { useUi } from '../common/ui_services';
 import * as contactIcons from './contact_icons';
 import { sleepSubtitle } from './contact_texts';
 import { ContactItem } from './item';

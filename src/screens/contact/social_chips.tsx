@@ -1,7 +1,7 @@
 import { QX } from '../../theme';
 import { Icon } from '../../widgets';
 import { IonChip } from '../../widgets/ionic/ion_chip';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 import * as contactIcons from './contact_icons';
 import { type SocialNetwork, socialChips } from './social_networks';
 

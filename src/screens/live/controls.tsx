@@ -5,8 +5,8 @@ import { RadioStatus } from '../../audio/radio_status';
 import { useObservable, useRadio, useRadioState, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton, Spinner } from '../../widgets';
-import { shareSong, showSleepTimer } from '../common';
-import { useUi } from '../ui_services';
+import { shareSong, showSleepTimer } from '../common/common';
+import { useUi } from '../common/ui_services';
 import { CarModeButton, MySongsButton } from './shortcuts';
 
 /** Like, play and share, with the sleep-timer button and the connection's status line under them. */

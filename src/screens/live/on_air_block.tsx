@@ -1,7 +1,7 @@
 import type { NowPlaying } from '../../api/records';
 import { LiveDot } from '../../widgets';
+import { songLines } from '../common/on_air_texts';
 import { CrossFade } from './cross_fade';
-import { songLines } from './live_texts';
 
 export const KEPT_TEXT = 'ÚLTIMA ATUALIZAÇÃO';
 

@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { NowPlaying } from '../../api/records';
 import { QX } from '../../theme';
 import { DotLine, HostAndTime, Icon, icons, NetImage, StripeBar } from '../../widgets';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 
 /** The program on air, which opens the schedule, and the next one under it. */
 export function OnAirCard({ now }: { now: NowPlaying }) {

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import type { Promo } from '../../api/promo';
 import { QX } from '../../theme';
 import { icons, Pill } from '../../widgets';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 
 /** The station's current promotion, with a button when it links somewhere. */
 export function PromoCard({ promo }: { promo: Promo }) {

@@ -3,9 +3,9 @@ import carMode from '@material-symbols/svg-400/rounded/directions_car.svg?raw';
 import mySongs from '@material-symbols/svg-400/rounded/library_music.svg?raw';
 import { QX } from '../../theme';
 import { Icon } from '../../widgets';
-import { openCarMode } from '../car_mode_screen';
-import { openMySongs } from '../my_songs_screen';
-import { useUi } from '../ui_services';
+import { openCarMode } from '../car_mode/car_mode_screen';
+import { useUi } from '../common/ui_services';
+import { openMySongs } from '../my_songs/my_songs_screen';
 
 /** Opens "Minhas músicas", the liked songs and today's airings. */
 export function MySongsButton() {

@@ -2,8 +2,8 @@ import { IonButton } from '@ionic/react';
 import { useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Glass, Icon, icons } from '../../widgets';
-import { IconBtn } from '../common';
-import { useUi } from '../ui_services';
+import { IconBtn } from '../common/common';
+import { useUi } from '../common/ui_services';
 
 /** The notice of a newer version of the app, until it is taken or set aside. */
 export function UpdateCard() {

@@ -1,7 +1,7 @@
 import { useStore } from '../../state/app_scope';
 import { coverOrStation } from '../../state/cover_choice';
 import { EmptyState, icons } from '../../widgets';
-import { type UiServices, useUi } from '../ui_services';
+import { type UiServices, useUi } from '../common/ui_services';
 import { useLikedSongs } from './my_songs_scope';
 import { likedLine, NO_LIKES_ACTION, NO_LIKES_TEXT } from './my_songs_texts';
 import { openSongActions } from './song_actions';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Icon, icons } from '../../widgets';
 import { IonLabel } from '../../widgets/ionic/ion_label';
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic/ion_segment';
-import { BackBtn } from '../common';
+import { BackBtn } from '../common/common';
 import { LikedSongsView } from './liked_songs_view';
 import * as myIcons from './my_songs_icons';
 import { PlayedTodayView } from './played_today_view';

@@ -2,7 +2,7 @@ import { useStore } from '../../state/app_scope';
 import { coverOrStation } from '../../state/cover_choice';
 import { airedText } from '../../state/my_songs/played_today_list';
 import { EmptyState } from '../../widgets';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 import * as myIcons from './my_songs_icons';
 import { useLikedSongs, useMySongs, usePlayedToday } from './my_songs_scope';
 import { NOTHING_PLAYED_TEXT } from './my_songs_texts';

@@ -1,4 +1,4 @@
-import type { BackLayers } from './back_layers';
+import type { BackLayers } from '../common/back_layers';
 
 /** The Ionic overlays that a back closes, by the prefix of their events. */
 const KINDS = ['ionModal', 'ionPopover', 'ionActionSheet', 'ionAlert'] as const;

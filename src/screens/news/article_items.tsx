@@ -1,8 +1,8 @@
 import type { Article } from '../../api/records';
 import { EmptyState, icons, Loading } from '../../widgets';
-import { openArticle } from '../article_screen';
+import { openArticle } from '../article/article_screen';
+import { useUi } from '../common/ui_services';
 import { Unreachable } from '../common/unreachable';
-import { useUi } from '../ui_services';
 import { ArticleTile } from './article_tile';
 import { FeaturedArticle } from './featured_article';
 

@@ -4,7 +4,7 @@ import type { TavloEvent } from '../../api/records';
 import { QX } from '../../theme';
 import { DotLine, Glass, Icon, NetImage, Pill } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 
 /** An upcoming event: picture, date block, details and the ways to go. */
 export function EventCard({ event }: { event: TavloEvent }) {

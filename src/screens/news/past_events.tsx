@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { TavloEvent } from '../../api/records';
 import { NetImage } from '../../widgets';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 
 /** Where the station has already been: a sideways strip of past events. */
 export function PastEvents({ events }: { events: readonly TavloEvent[] }) {

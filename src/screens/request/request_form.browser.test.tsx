@@ -11,7 +11,7 @@ import { type UiServicesRig, uiServicesRig } from '../../../test/fakes/ui_servic
 import { settle } from '../../../test/support/settle';
 import { AppScope } from '../../state/app_scope';
 import { UiActivity } from '../../state/ui_activity';
-import { UiScope } from '../ui_services';
+import { UiScope } from '../common/ui_services';
 import { RequestForm } from './request_form';
 
 const STATION = { contact: { whatsapp: '(38) 99999-0000' } };
@@ -39,7 +39,7 @@ async function show(
 ) {
   const rig = await tavloStateRig({ prefs });
   rig.api.answer('config', config);
-  await rig.state.loadConfig();
+  await rig.state.stores.config.load();
   view = await renderRoot(
     <UiScope services={ui}>
       <AppScope {...rig.scope} activity={activity}>
@@ -153,7 +153,7 @@ describe('sending', () => {
     await userEvent.fill(field('Qual música?').element(), 'Ana Júlia');
     await userEvent.fill(field('Seu nome').element(), 'Beto');
     await send();
-    expect(rig.prefs.getString('qx_req_name')).toBe('Beto');
+    expect(rig.prefs.get('qx_req_name')).toBe('Beto');
     expect(opener.opened).toHaveLength(1);
   });
 });
@@ -208,7 +208,7 @@ describe('without the station’s WhatsApp number', () => {
     await expect.element(warning).toBeVisible();
     await expect.element(sendButton()).toBeDisabled();
     rig.api.answer('config', STATION);
-    await act(() => rig.state.loadConfig());
+    await act(() => rig.state.stores.config.load());
     await expect.element(warning).not.toBeInTheDocument();
     await expect.element(sendButton()).toBeEnabled();
   });

@@ -4,7 +4,7 @@ import { AppScope, useStore, useUiActivity } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, Pill, whatsappUrl } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 import { requestField } from './request_field';
 import { sendFill } from './request_icons';
 import { requestMessage, requiredError } from './request_message';

@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { Host } from '../../api/records';
 import type { LinkOpener } from '../../widgets';
 import { Avatar } from '../../widgets';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 
 /** The presenters, each in the station's coloured ring. */
 export function HostStrip({ hosts }: { hosts: readonly Host[] }) {

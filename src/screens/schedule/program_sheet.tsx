@@ -5,7 +5,7 @@ import { DotLine, Icon, NetImage } from '../../widgets';
 import { IonModal } from '../../widgets/ionic/ion_modal';
 import * as icons from '../../widgets/screen_icons';
 import { nameSheet } from '../common/sheet_label';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 import { REMIND_TEXT, UNREMIND_TEXT } from './program_tile';
 
 export interface ProgramSheetProps {

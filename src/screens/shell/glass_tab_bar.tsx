@@ -1,7 +1,7 @@
 import { Icon, StripeBar } from '../../widgets';
+import { TABS } from '../common/tabs';
 import type { TabBarProps } from './nav_bar';
 import { onTabKeys, tabButtonProps } from './tab_keys';
-import { TABS } from './tabs';
 
 /** iOS: the frosted bar that floats over the content, with the stripe under the chosen tab. */
 export function GlassTabBar({ index, onTap }: TabBarProps) {

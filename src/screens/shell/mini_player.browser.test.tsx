@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { nowBody, type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
 import { FALLBACK_COVER } from '../../widgets';
-import { LiveScreen } from '../live_screen';
+import { LiveScreen } from '../live/live_screen';
 import { MiniPlayer } from './mini_player';
 
 let rig: ScreenRig;

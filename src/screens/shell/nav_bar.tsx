@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Icon } from '../../widgets';
+import { TABS } from '../common/tabs';
 import { onTabKeys, tabButtonProps } from './tab_keys';
-import { TABS } from './tabs';
 
 export interface TabBarProps {
   /** The selected tab. */

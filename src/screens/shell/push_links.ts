@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNotifications } from '../../state/app_scope';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 
 /** Runs `action` once the next frame has been drawn. */
 function afterNextFrame(action: () => void): void {

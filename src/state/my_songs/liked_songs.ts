@@ -1,6 +1,5 @@
-import type { PreferenceStore } from '../../platform/preferences';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { MY_LIKED_KEY } from '../pref_keys';
+import { MY_LIKED_KEY, type StoredPrefs } from '../pref_keys';
 import { unawaited } from '../unawaited';
 import {
   decodeLikedList,
@@ -17,11 +16,11 @@ export class LikedSongs extends ChangeNotifier {
   private _entries: readonly LikedSong[];
 
   constructor(
-    private readonly _prefs: PreferenceStore,
+    private readonly _prefs: StoredPrefs,
     private readonly _now: () => number = Date.now,
   ) {
     super();
-    this._entries = decodeLikedList(_prefs.getStringList(MY_LIKED_KEY));
+    this._entries = decodeLikedList(_prefs.get(MY_LIKED_KEY));
   }
 
   /** A new array after every change, so that a view can tell a change by identity. */
@@ -41,7 +40,7 @@ export class LikedSongs extends ChangeNotifier {
 
   // Changes start from what is stored, which a second tab of the app may have changed since.
   private _stored(): readonly LikedSong[] {
-    return decodeLikedList(this._prefs.getStringList(MY_LIKED_KEY));
+    return decodeLikedList(this._prefs.get(MY_LIKED_KEY));
   }
 
   has(title: string, artist: string): boolean {
@@ -51,7 +50,7 @@ export class LikedSongs extends ChangeNotifier {
 
   private _set(entries: LikedSong[]): void {
     this._entries = entries;
-    unawaited(this._prefs.setStringList(MY_LIKED_KEY, entries.map(encodeLiked)));
+    unawaited(this._prefs.set(MY_LIKED_KEY, entries.map(encodeLiked)));
     this.notifyListeners();
   }
 }

@@ -23,11 +23,11 @@ function rig() {
   mySongs.follow(app.state);
   const onAir = async (body: Record<string, unknown>) => {
     app.api.answer('now', body);
-    await app.state.refreshNow();
+    await app.state.stores.nowPlaying.refresh();
   };
   const like = async (ok: boolean, message = '') => {
     app.api.answer('like', { ok, message });
-    await app.state.like();
+    await app.state.stores.likes.like();
   };
   return { ...app, mySongs, onAir, like };
 }
@@ -62,7 +62,7 @@ describe('Curtidas follows the likes', () => {
     const body = answer();
     if (body instanceof Error) r.api.fail('like', body);
     else r.api.answer('like', body);
-    await r.state.like();
+    await r.state.stores.likes.like();
     expect(r.mySongs.liked.entries).toEqual([]);
   });
 
@@ -82,7 +82,7 @@ describe('Curtidas follows the likes', () => {
     await r.like(true);
     r.mySongs.liked.remove(r.mySongs.liked.entries[1]?.key ?? '');
     // Removing is local: the airing stays liked on the station and in the app.
-    expect(r.state.isLiked('p1')).toBe(true);
+    expect(r.state.stores.likes.isLiked('p1')).toBe(true);
     await settle();
     const again = new MySongs(r.prefs.reload());
     expect(again.liked.entries.map((e) => e.title)).toEqual(['Tempos Modernos']);
@@ -97,7 +97,7 @@ describe('Tocou hoje follows /now', () => {
       recent: [song('p2', 'Como Uma Onda', { time: '10:38' }), { title: 'Vinheta', play_id: '' }],
     });
     r.api.fail('now');
-    await r.state.refreshNow();
+    await r.state.stores.nowPlaying.refresh();
     expect(r.mySongs.played.entries.map((e) => [e.playId, e.time])).toEqual([
       ['p3', ''],
       ['p2', '10:38'],
@@ -146,7 +146,7 @@ describe('the station day in another zone', () => {
       recent: [song('p2', 'x', { time: '23:57' })],
     });
     expect(r.mySongs.played.entries.map((e) => e.playId)).toEqual(['p3']);
-    expect(r.prefs.getString(MY_PLAYED_DAY_KEY)).toBe('2026-12-21');
-    expect(r.prefs.getStringList(MY_PLAYED_KEY)).toHaveLength(1);
+    expect(r.prefs.get(MY_PLAYED_DAY_KEY)).toBe('2026-12-21');
+    expect(r.prefs.get(MY_PLAYED_KEY)).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { NowPlaying, Song } from '../../api/records';
-import type { PreferenceStore } from '../../platform/preferences';
+import type { StoredPrefs } from '../pref_keys';
 import { LikedSongs } from './liked_songs';
 import { PlayedToday } from './played_today';
 
@@ -14,7 +14,7 @@ export class MySongs {
   readonly liked: LikedSongs;
   readonly played: PlayedToday;
 
-  constructor(prefs: PreferenceStore, now: () => number = Date.now) {
+  constructor(prefs: StoredPrefs, now: () => number = Date.now) {
     this.liked = new LikedSongs(prefs, now);
     this.played = new PlayedToday(prefs, now);
   }

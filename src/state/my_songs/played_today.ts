@@ -1,7 +1,6 @@
 import type { NowPlaying } from '../../api/records';
-import type { PreferenceStore } from '../../platform/preferences';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { MY_PLAYED_DAY_KEY, MY_PLAYED_KEY } from '../pref_keys';
+import { MY_PLAYED_DAY_KEY, MY_PLAYED_KEY, type StoredPrefs } from '../pref_keys';
 import { stationDayKey } from '../station_day';
 import { unawaited } from '../unawaited';
 import {
@@ -17,13 +16,13 @@ export class PlayedToday extends ChangeNotifier {
   private _played: PlayedDay;
 
   constructor(
-    private readonly _prefs: PreferenceStore,
+    private readonly _prefs: StoredPrefs,
     private readonly _now: () => number = Date.now,
   ) {
     super();
     this._played = {
-      day: _prefs.getString(MY_PLAYED_DAY_KEY) ?? '',
-      list: decodePlayedList(_prefs.getStringList(MY_PLAYED_KEY)),
+      day: _prefs.get(MY_PLAYED_DAY_KEY) ?? '',
+      list: decodePlayedList(_prefs.get(MY_PLAYED_KEY)),
     };
   }
 
@@ -41,8 +40,8 @@ export class PlayedToday extends ChangeNotifier {
     if (next.day === this._played.day && sameList(next.list, this._played.list)) return;
     const newDay = next.day !== this._played.day;
     this._played = next;
-    if (newDay) unawaited(this._prefs.setString(MY_PLAYED_DAY_KEY, next.day));
-    unawaited(this._prefs.setStringList(MY_PLAYED_KEY, next.list.map(encodePlayed)));
+    if (newDay) unawaited(this._prefs.set(MY_PLAYED_DAY_KEY, next.day));
+    unawaited(this._prefs.set(MY_PLAYED_KEY, next.list.map(encodePlayed)));
     this.notifyListeners();
   }
 }

@@ -4,8 +4,8 @@ import { isOn, messageOf } from '../../audio/radio_state';
 import { useRadio, useRadioState, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton } from '../../widgets';
-import { songLines } from '../live/live_texts';
-import { useUi } from '../ui_services';
+import { songLines } from '../common/on_air_texts';
+import { useUi } from '../common/ui_services';
 import { useKeepScreenOn } from './keep_screen_on';
 
 /**

@@ -1,13 +1,13 @@
 import { Suspense } from 'react';
-import type { Article } from '../api/records';
-import { PageLoading } from './common';
-import { PageLoadFailed } from './common/load_failed';
-import { retryableLazy } from './common/retryable_lazy';
-import type { Pages } from './navigation/pages';
+import type { Article } from '../../api/records';
+import { PageLoading } from '../common/common';
+import { PageLoadFailed } from '../common/load_failed';
+import type { Pages } from '../common/pages';
+import { retryableLazy } from '../common/retryable_lazy';
 
 // The reader brings the HTML sanitizer and renderer: they load with the first article opened.
 const Reader = retryableLazy(
-  () => import('./article/article_reader').then((m) => m.ArticleReader),
+  () => import('./article_reader').then((m) => m.ArticleReader),
   (retry) => <PageLoadFailed retry={retry} />,
 );
 

@@ -1,12 +1,12 @@
 import { type ComponentType, createContext, type ReactNode, type RefObject, useContext } from 'react';
-import type { KeepAwake } from '../platform/keep_awake';
-import type { ShareSheet } from '../platform/share';
-import type { SystemBack } from '../platform/system_back';
-import type { UrlOpener } from '../platform/url_opener';
-import { LinkOpener } from '../widgets/open_url';
-import { Sheets } from './common/sheets';
-import { Pages } from './navigation/pages';
-import type { ShellState } from './shell/shell_state';
+import type { KeepAwake } from '../../platform/keep_awake';
+import type { ShareSheet } from '../../platform/share';
+import type { SystemBack } from '../../platform/system_back';
+import type { UrlOpener } from '../../platform/url_opener';
+import { LinkOpener } from '../../widgets/open_url';
+import { Pages } from './pages';
+import { Sheets } from './sheets';
+import type { ShellState } from './shell_state';
 
 /** What the screens use to reach beyond themselves: links, sharing, pages, sheets and the shell. */
 export interface UiServices {

@@ -1,4 +1,4 @@
-import './shell/shell.css';
+import './shell.css';
 import {
   type ComponentType,
   memo,
@@ -8,18 +8,18 @@ import {
   useImperativeHandle,
   useState,
 } from 'react';
-import { isIOS, Loading } from '../widgets';
-import { GlassTabBar } from './shell/glass_tab_bar';
-import { MiniPlayer } from './shell/mini_player';
-import { NavBar } from './shell/nav_bar';
-import { usePushLinks } from './shell/push_links';
-import { ShellState } from './shell/shell_state';
-import { tabId, tabPanelId } from './shell/tab_keys';
-import { TABS, tabIndex } from './shell/tabs';
-import { ToastHost } from './shell/toast_host';
+import { isIOS, Loading } from '../../widgets';
+import { ShellState } from '../common/shell_state';
+import { TABS, tabIndex } from '../common/tabs';
+import { GlassTabBar } from './glass_tab_bar';
+import { MiniPlayer } from './mini_player';
+import { NavBar } from './nav_bar';
+import { usePushLinks } from './push_links';
+import { tabId, tabPanelId } from './tab_keys';
+import { ToastHost } from './toast_host';
 
-export { MiniPlayer, type MiniPlayerProps } from './shell/mini_player';
-export { ShellState } from './shell/shell_state';
+export { ShellState } from '../common/shell_state';
+export { MiniPlayer, type MiniPlayerProps } from './mini_player';
 
 /** The five tab pages, in tab order: live, Top 10, schedule, news, request. */
 export type TabPages = readonly [ComponentType, ComponentType, ComponentType, ComponentType, ComponentType];

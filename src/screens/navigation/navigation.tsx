@@ -1,10 +1,10 @@
 import { IonNav } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
-import { runsOnIOS } from '../theme';
-import { watchOverlays } from './navigation/overlay_layers';
-import { useUi } from './ui_services';
+import { runsOnIOS } from '../../theme';
+import { useUi } from '../common/ui_services';
+import { watchOverlays } from './overlay_layers';
 
-export { Pages } from './navigation/pages';
+export { Pages } from '../common/pages';
 
 /**
  * The page stack over the shell: full-screen pages pushed with the platform's transition (a slide

@@ -1,12 +1,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FakeSystemBack } from '../../test/fakes/fake_system_back';
-import { type Rendered, renderRoot } from '../../test/fakes/render_root';
-import { uiServicesRig } from '../../test/fakes/ui_services_rig';
-import { BackBtn } from './common';
+import type { FakeSystemBack } from '../../../test/fakes/fake_system_back';
+import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
+import { uiServicesRig } from '../../../test/fakes/ui_services_rig';
+import { BackBtn } from '../common/common';
+import { UiScope } from '../common/ui_services';
 import { PageStack, type Pages } from './navigation';
-import { UiScope } from './ui_services';
 
 let view: Rendered | undefined;
 let back: FakeSystemBack;

@@ -1,27 +1,27 @@
-import './live/live.css';
+import './live.css';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { Suspense } from 'react';
-import { useStore } from '../state/app_scope';
-import { recordCover } from '../state/cover_choice';
-import { QX } from '../theme';
-import { icons, Pill } from '../widgets';
-import { AfterFirstFrame } from '../widgets/after_first_frame';
-import { TopBar } from './common';
-import { retryableLazy } from './common/retryable_lazy';
-import { Controls } from './live/controls';
-import { coverLabel } from './live/live_texts';
-import { OnAirBlock } from './live/on_air_block';
-import { OnAirCard } from './live/on_air_card';
-import { PromoCard } from './live/promo_card';
-import { Recent } from './live/recent';
-import { Record } from './live/record';
-import { UpdateCard } from './live/update_card';
-import { bottomSpace } from './shell';
+import { useStore } from '../../state/app_scope';
+import { recordCover } from '../../state/cover_choice';
+import { QX } from '../../theme';
+import { icons, Pill } from '../../widgets';
+import { AfterFirstFrame } from '../../widgets/after_first_frame';
+import { TopBar } from '../common/common';
+import { coverLabel } from '../common/on_air_texts';
+import { retryableLazy } from '../common/retryable_lazy';
+import { bottomSpace } from '../shell/shell';
+import { Controls } from './controls';
+import { OnAirBlock } from './on_air_block';
+import { OnAirCard } from './on_air_card';
+import { PromoCard } from './promo_card';
+import { Recent } from './recent';
+import { Record } from './record';
+import { UpdateCard } from './update_card';
 
 // Pull-to-refresh is not needed for the first paint: its Ionic element comes in a chunk of its own.
 // Should that chunk not arrive, the screen simply has no pull-to-refresh until the next start.
 const LiveRefresher = retryableLazy(
-  () => import('./live/live_refresher').then((m) => m.LiveRefresher),
+  () => import('./live_refresher').then((m) => m.LiveRefresher),
   () => null,
 );
 

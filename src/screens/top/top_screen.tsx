@@ -1,14 +1,14 @@
-import './top/top.css';
+import './top.css';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { useStore } from '../state/app_scope';
-import { EmptyState, icons, Loading, SectionTitle } from '../widgets';
-import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
-import { TopBar } from './common';
-import { Unreachable } from './common/unreachable';
-import { bottomSpace } from './shell';
-import { Hero } from './top/hero';
-import { Row } from './top/row';
-import { useUi } from './ui_services';
+import { useStore } from '../../state/app_scope';
+import { EmptyState, icons, Loading, SectionTitle } from '../../widgets';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/ion_refresher';
+import { TopBar } from '../common/common';
+import { useUi } from '../common/ui_services';
+import { Unreachable } from '../common/unreachable';
+import { bottomSpace } from '../shell/shell';
+import { Hero } from './hero';
+import { Row } from './row';
 
 /** The weekly ranking of the songs listeners liked, with each song's movement. */
 export function TopScreen() {

@@ -1,11 +1,11 @@
 import { Suspense } from 'react';
-import { PageLoadFailed } from './common/load_failed';
-import { retryableLazy } from './common/retryable_lazy';
-import type { Pages } from './navigation/pages';
+import { PageLoadFailed } from '../common/load_failed';
+import type { Pages } from '../common/pages';
+import { retryableLazy } from '../common/retryable_lazy';
 
 // The car mode and its screen lock load when it is first opened.
 const Page = retryableLazy(
-  () => import('./car/car_mode').then((m) => m.CarMode),
+  () => import('./car_mode').then((m) => m.CarMode),
   (retry) => <PageLoadFailed retry={retry} />,
 );
 

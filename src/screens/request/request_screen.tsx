@@ -1,11 +1,11 @@
-import './request/request_screen.css';
+import './request_screen.css';
 import { IonContent } from '@ionic/react';
-import { SectionTitle } from '../widgets';
-import { TopBar } from './common';
-import { RequestForm } from './request/request_form';
-import { TopTenPanel } from './request/top_ten_panel';
-import { bottomSpace } from './shell';
-import { useUi } from './ui_services';
+import { SectionTitle } from '../../widgets';
+import { TopBar } from '../common/common';
+import { useUi } from '../common/ui_services';
+import { bottomSpace } from '../shell/shell';
+import { RequestForm } from './request_form';
+import { TopTenPanel } from './top_ten_panel';
 
 /** The "Pedir" tab: a song request composed as a ready WhatsApp message to the station. */
 export function RequestScreen() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NowPlaying } from '../../api/records';
-import { coverLabel, songLines } from './live_texts';
+import { coverLabel, songLines } from './on_air_texts';
 
 describe('the song block', () => {
   it.each([

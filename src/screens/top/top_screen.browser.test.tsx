@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
-import { ShellState } from './shell';
+import { type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
+import { ShellState } from '../shell/shell';
 import { TopScreen } from './top_screen';
 
 let rig: ScreenRig;
@@ -29,7 +29,7 @@ async function showTop(body: unknown, prefs: Record<string, string[]> = {}) {
   if (body !== undefined) {
     await rig.change(async () => {
       rig.api.answer('top', body);
-      await rig.state.refreshTop();
+      await rig.state.stores.ranking.refresh();
     });
   }
   return host;
@@ -88,7 +88,7 @@ describe('the Top 10 before and without a ranking', () => {
     expect(host.textContent).toContain('RANKING DA SEMANA');
     await rig.change(async () => {
       rig.api.answer('top', { label: 'Semana 12', items: [item(1, 'a')] });
-      await rig.state.refreshTop();
+      await rig.state.stores.ranking.refresh();
     });
     expect(host.textContent).toContain('SEMANA 12');
   });

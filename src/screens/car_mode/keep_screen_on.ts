@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useUi } from '../ui_services';
+import { useUi } from '../common/ui_services';
 
 /** Keeps the screen on while the calling view is shown. */
 export function useKeepScreenOn(): void {

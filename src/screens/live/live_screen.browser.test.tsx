@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { nowBody, type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
-import { RadioStatus } from '../audio/radio_status';
+import { nowBody, type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
+import { RadioStatus } from '../../audio/radio_status';
 import { LiveScreen } from './live_screen';
 
 let rig: ScreenRig;
@@ -15,7 +15,7 @@ afterEach(async () => {
 
 async function showLive(config: Record<string, unknown> = {}, updatesFromApk = true) {
   rig = await screenRig({ updatesFromApk });
-  rig.state.appVersion = '1.0.0';
+  rig.state.stores.config.appVersion = '1.0.0';
   if (Object.keys(config).length > 0) await rig.setConfig(config);
   const host = await rig.render(<LiveScreen />);
   // The parts below the fold come a frame after the screen.
@@ -212,7 +212,9 @@ describe('the controls while connecting', () => {
     async (_, config, said) => {
       const host = await showLive(config ?? {});
       if (config === null)
-        await rig.change(() => rig.radio.handler.applyConfig({ ...rig.state.config, streams: [] }));
+        await rig.change(() =>
+          rig.radio.handler.applyConfig({ ...rig.state.stores.config.config, streams: [] }),
+        );
       const play = () => byLabel(host, 'Ouvir a rádio ao vivo') as HTMLElement;
       await rig.change(() => play().click());
       if (config !== null) {

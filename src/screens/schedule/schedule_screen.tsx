@@ -1,22 +1,22 @@
-import './schedule/schedule.css';
+import './schedule.css';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useState } from 'react';
-import type { Program } from '../api/records';
-import { useStore } from '../state/app_scope';
-import { EmptyState, Loading, SectionTitle } from '../widgets';
-import { IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_refresher';
-import * as icons from '../widgets/screen_icons';
-import { TopBar } from './common';
-import { Unreachable } from './common/unreachable';
-import { DayChips } from './schedule/day_chips';
-import { HostStrip } from './schedule/host_strip';
-import { NowCard } from './schedule/now_card';
-import { ProgramSheet } from './schedule/program_sheet';
-import { ProgramTile } from './schedule/program_tile';
-import { programOnAir, programsOfDay } from './schedule/schedule_programs';
-import { brNow, isoWeekday, minuteOfDay } from './schedule/schedule_time';
-import { bottomSpace } from './shell';
-import { useUi } from './ui_services';
+import type { Program } from '../../api/records';
+import { useStore } from '../../state/app_scope';
+import { EmptyState, Loading, SectionTitle } from '../../widgets';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/ion_refresher';
+import * as icons from '../../widgets/screen_icons';
+import { TopBar } from '../common/common';
+import { useUi } from '../common/ui_services';
+import { Unreachable } from '../common/unreachable';
+import { bottomSpace } from '../shell/shell';
+import { DayChips } from './day_chips';
+import { HostStrip } from './host_strip';
+import { NowCard } from './now_card';
+import { ProgramSheet } from './program_sheet';
+import { ProgramTile } from './program_tile';
+import { programOnAir, programsOfDay } from './schedule_programs';
+import { brNow, isoWeekday, minuteOfDay } from './schedule_time';
 
 /** The "Programas" tab: what is on air, the week's programs day by day, and the presenters. */
 export function ScheduleScreen() {

@@ -1,10 +1,9 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeUrlOpener } from '../../test/fakes/fake_url_opener';
-import { type ScreenRig, screenRig } from '../../test/fakes/screen_rig';
-import { Toast } from '../state/toast';
+import type { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
+import { nowBody, type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
+import { TABS, type TabName } from '../common/tabs';
 import { bottomSpace, Shell, type TabPages } from './shell';
-import { TABS, type TabName } from './shell/tabs';
 
 const page = (name: string) => () => <p className="test-page">{name}</p>;
 const PAGES: TabPages = [page('vivo'), page('top'), page('programas'), page('novidades'), page('pedir')];
@@ -140,7 +139,9 @@ describe('toasts', () => {
 
   it('shows the coral heart only before a like confirmation', async () => {
     await showShell();
-    await rig.change(() => rig.state.toastChannel.add(new Toast('Você curtiu “Tema”!', true)));
+    await rig.setNow(nowBody({ title: 'Tema', artist: 'Banda', play_id: 'p1' }));
+    rig.api.answer('like', { ok: true });
+    await rig.change(() => rig.state.stores.likes.like());
     await vi.waitFor(() => expect(onScreen()).toHaveLength(1));
     const heart = onScreen()[0] as HTMLIonToastElement;
     expect(heart.classList.contains('qx-toast-heart')).toBe(true);

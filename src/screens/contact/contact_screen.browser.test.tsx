@@ -2,14 +2,14 @@ import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { PreferenceValue } from '../../test/fakes/memory_preference_store';
-import { type Rendered, renderRoot } from '../../test/fakes/render_root';
-import { tavloStateRig } from '../../test/fakes/tavlo_state_rig';
-import { uiServicesRig } from '../../test/fakes/ui_services_rig';
-import { runOnFakeClock } from '../../test/support/fake_clock';
-import { AppScope } from '../state/app_scope';
+import type { PreferenceValue } from '../../../test/fakes/memory_preference_store';
+import { type Rendered, renderRoot } from '../../../test/fakes/render_root';
+import { tavloStateRig } from '../../../test/fakes/tavlo_state_rig';
+import { uiServicesRig } from '../../../test/fakes/ui_services_rig';
+import { runOnFakeClock } from '../../../test/support/fake_clock';
+import { AppScope } from '../../state/app_scope';
+import { UiScope } from '../common/ui_services';
 import { ContactScreen } from './contact_screen';
-import { UiScope } from './ui_services';
 
 let view: Rendered | undefined;
 
@@ -25,7 +25,7 @@ afterEach(async () => {
 async function show(prefs: Record<string, PreferenceValue> = {}) {
   const rig = await tavloStateRig({ prefs });
   // What start-up reads from the package; the state is not started, so no refresh loop runs.
-  rig.state.appVersion = '2.3.1';
+  rig.state.stores.config.appVersion = '2.3.1';
   view = await renderRoot(
     <UiScope services={uiServicesRig().ui}>
       <AppScope {...rig.scope}>
@@ -101,8 +101,8 @@ describe('the settings and the footer', () => {
     const { state, prefs } = await show();
     const saver = page.getByRole('switch', { name: /^Economia de dados/ });
     await saver.click();
-    expect(state.dataSaver).toBe(true);
-    expect(prefs.getBool('qx_data_saver')).toBe(true);
+    expect(state.stores.loop.dataSaver).toBe(true);
+    expect(prefs.get('qx_data_saver')).toBe(true);
     await expect.element(saver).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -1,12 +1,12 @@
 import { Suspense } from 'react';
-import { PageLoading } from './common';
-import { PageLoadFailed } from './common/load_failed';
-import { retryableLazy } from './common/retryable_lazy';
-import type { Pages } from './navigation/pages';
+import { PageLoading } from '../common/common';
+import { PageLoadFailed } from '../common/load_failed';
+import type { Pages } from '../common/pages';
+import { retryableLazy } from '../common/retryable_lazy';
 
 // Its lists, sheet and segments load when the screen is first opened.
 const Page = retryableLazy(
-  () => import('./my_songs/my_songs_page').then((m) => m.MySongsPage),
+  () => import('./my_songs_page').then((m) => m.MySongsPage),
   (retry) => <PageLoadFailed retry={retry} />,
 );
 
