@@ -107,6 +107,18 @@ describe('toggleReminder', () => {
     expect(rig.notified).toBe(1);
   });
 
+  it('keeps a reminder switched on elsewhere while the permission was being asked', async () => {
+    const rig = await withSchedule();
+    // Another tab of the app turns "Noite" on while this one's prompt is up.
+    rig.notifications.askPermission = async () => {
+      await rig.prefs.set('qx_reminders', ['5']);
+      return true;
+    };
+    await rig.state.stores.schedule.toggleReminder(manha);
+    expect(rig.prefs.get('qx_reminders')).toEqual(['5', '3']);
+    expect(rig.notifications.syncs).toEqual([{ programIds: [3, 5], reminders: [5, 3] }]);
+  });
+
   it('switches off without asking for permission', async () => {
     const rig = await withSchedule({ qx_reminders: ['3', '5'] });
     rig.notifications.permission = false;

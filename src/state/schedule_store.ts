@@ -51,17 +51,15 @@ export class ScheduleStore extends ChangeNotifier {
   }
 
   async toggleReminder(program: Program): Promise<void> {
-    const chosen = new Set(this.reminders);
-    const on = !chosen.has(program.id);
-    if (on) {
-      if (!(await this._notifications.askPermission())) {
-        this._toaster.toast(PERMISSION_TEXT);
-        return;
-      }
-      chosen.add(program.id);
-    } else {
-      chosen.delete(program.id);
+    const on = !this.reminders.has(program.id);
+    if (on && !(await this._notifications.askPermission())) {
+      this._toaster.toast(PERMISSION_TEXT);
+      return;
     }
+    // Read after the prompt: another tab may have changed the set while it was up.
+    const chosen = new Set(this.reminders);
+    if (on) chosen.add(program.id);
+    else chosen.delete(program.id);
     await this._prefs.set(REMINDERS_KEY, [...chosen].map(String));
     // The choice is stored either way, so the bell shows it; only a scheduled reminder is confirmed.
     const synced = await this._sync(this.schedule?.programs ?? [], chosen);
