@@ -98,6 +98,32 @@ test('fits both orientations with big controls, and nothing moves for show', asy
   expect(await car(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
 });
 
+test('says so while the app is offline, over the song it last had', async ({ page, request }) => {
+  // The page's clock brings each refresh of /now forward instead of waiting for it.
+  await page.clock.install();
+  await openApp(page);
+  await openCarMode(page);
+  const title = car(page).locator('.qx-car-title');
+  await expect(title).not.toHaveText('Rádio Tavlô');
+  const offline = car(page).getByText('Sem internet — tentando de novo…', { exact: true });
+  await demo(request, 'api/now?fault=503');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(10_000);
+      return offline.isVisible();
+    })
+    .toBe(true);
+  await expect(title).not.toHaveText('Rádio Tavlô');
+  await expectDashboardLayout(page, 'car-offline');
+  await demo(request, 'api/now?fault=normal');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(10_000);
+      return offline.count();
+    })
+    .toBe(0);
+});
+
 test('plays and stops, saying why there is no sound while it connects', async ({ page, request }) => {
   await demo(request, 'stream/stall');
   await openApp(page);

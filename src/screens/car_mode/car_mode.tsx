@@ -17,7 +17,8 @@ export function CarMode() {
   const { pages } = useUi();
   const handler = useRadio();
   const radio = useRadioState();
-  const now = useStore('nowPlaying').nowPlaying;
+  const live = useStore('nowPlaying');
+  const now = live.nowPlaying;
   const likes = useStore('likes');
   const { config } = useStore('config');
   const song = now?.song;
@@ -38,6 +39,12 @@ export function CarMode() {
           <span className="qx-body qx-car-exit-label">Sair do modo carro</span>
         </button>
         <div className="qx-car-texts">
+          {/* The song shown may be an old one: say so, as the live screen does. */}
+          {live.offline && (
+            <p className="qx-body qx-car-offline" role="status">
+              Sem internet — tentando de novo…
+            </p>
+          )}
           <h1 className="qx-h qx-car-title">{title}</h1>
           <p className="qx-body qx-car-artist">{artist}</p>
           {now?.program !== undefined && <p className="qx-body qx-car-program">{now.program.title}</p>}
