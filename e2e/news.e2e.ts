@@ -111,8 +111,11 @@ test('reloads the first page when pulled down', async ({ page }) => {
   await expect(list(page).locator('.qx-featured')).toBeVisible();
 });
 
-test('shows the placeholder when no article can be loaded', async ({ page, request }) => {
-  await request.post('/_demo/api/news?fault=503');
+test('shows the placeholder when the station has no article', async ({ page }) => {
+  // A failed first page is told as such (e2e/unreachable.e2e.ts); an empty one is the placeholder.
+  await page.route('**/wp-json/tavlo/v1/news*', (route) =>
+    route.fulfill({ json: { items: [], page: 1, pages: 1 } }),
+  );
   await openApp(page);
   await goToTab(page, 'Novidades');
   await expect(list(page).getByText('Nenhum Fato Tavlô por aqui ainda.')).toBeVisible();
@@ -186,8 +189,8 @@ test.describe('the events', () => {
     expect(news).toEqual([]);
   });
 
-  test('keep the spinner while they never loaded', async ({ page, request }) => {
-    await request.post('/_demo/api/events?fault=500');
+  test('keep the spinner while they are on their way', async ({ page, request }) => {
+    await request.post('/_demo/api/events?fault=timeout&ms=20000');
     await openApp(page);
     await goToTab(page, 'Novidades');
     await page.locator('ion-segment-button', { hasText: 'Na cidade' }).click();
