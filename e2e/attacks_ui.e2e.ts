@@ -197,6 +197,8 @@ for (const failure of loadFailures) {
     const trouble = new PageTrouble(page);
     await openApp(page);
     await expect(liveSongTitle(page)).not.toBeEmpty();
+    // Ionic fetches a few chunks of its own just after the start; the fault is for the tab's code.
+    await page.waitForLoadState('networkidle');
     await failure.break(page);
     await goToTab(page, failure.tab);
     const retry = activeTab(page).getByRole('button', { name: 'Tentar de novo' });
