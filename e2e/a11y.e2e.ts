@@ -24,18 +24,21 @@ test.afterAll(async ({ request }) => {
   await resetDemo(request);
 });
 
-/** What axe finds serious or critical on the page as it is now, one line per rule and element. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/**
+ * What axe finds on the page as it is now, best-practice rules (landmarks among them) and minor
+ * findings included, one line per rule and element.
+ */
+async function violations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${v.help}`));
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${v.help}`),
+  );
 }
 
 async function expectAccessible(page: Page, state: string): Promise<void> {
   // Past the entrance of whatever just appeared (fades, sheets), so that colours are final.
   await settled(page);
-  expect(await seriousViolations(page), state).toEqual([]);
+  expect(await violations(page), state).toEqual([]);
 }
 
 /** The live tab with the song on the air drawn. */
@@ -47,7 +50,7 @@ async function openLive(page: Page): Promise<void> {
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-test.describe('axe-core finds nothing serious', () => {
+test.describe('axe-core finds nothing', () => {
   test('on the live tab, stopped and playing, and on the sleep-timer sheet', async ({ page }) => {
     await openLive(page);
     await expectAccessible(page, 'live');
@@ -106,6 +109,17 @@ test.describe('axe-core finds nothing serious', () => {
     await activeTab(page).getByRole('button', { name: 'Contato e ajustes' }).click();
     await expect(page.getByRole('heading', { name: 'Contato e ajustes' })).toBeVisible();
     await expectAccessible(page, 'contact screen');
+  });
+
+  test('on Minhas músicas and in car mode', async ({ page }) => {
+    await openLive(page);
+    await activeTab(page).getByRole('button', { name: 'Minhas músicas' }).click();
+    await expect(page.getByRole('heading', { name: 'Minhas músicas' })).toBeVisible();
+    await expectAccessible(page, 'Minhas músicas');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await activeTab(page).getByRole('button', { name: 'Modo carro' }).click();
+    await expect(page.getByRole('button', { name: 'Sair do modo carro' })).toBeVisible();
+    await expectAccessible(page, 'car mode');
   });
 });
 

@@ -19,7 +19,7 @@ interface StationContact {
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Enviar pelo WhatsApp' });
-const requestTab = (page: Page) => page.getByRole('tabpanel', { name: 'Pedir' });
+const requestTab = (page: Page) => page.getByRole('main', { name: 'Pedir' });
 
 async function openRequestTab(page: Page): Promise<void> {
   await openApp(page);

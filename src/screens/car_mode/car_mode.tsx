@@ -27,7 +27,7 @@ export function CarMode() {
   const on = isOn(radio);
   return (
     <IonPage className="qx-car">
-      <div className="qx-car-layout">
+      <main className="qx-car-layout">
         <button
           type="button"
           className="qx-car-exit"
@@ -72,7 +72,7 @@ export function CarMode() {
         <p className="qx-body qx-car-status" role="status">
           {messageOf(radio)}
         </p>
-      </div>
+      </main>
     </IonPage>
   );
 }

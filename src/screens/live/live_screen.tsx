@@ -9,6 +9,7 @@ import { AfterFirstFrame } from '../../widgets/after_first_frame';
 import { TopBar } from '../common/common';
 import { coverLabel } from '../common/on_air_texts';
 import { retryableLazy } from '../common/retryable_lazy';
+import { useTabLabelledBy } from '../common/tab_label';
 import { bottomSpace } from '../shell/shell';
 import { Controls } from './controls';
 import { OnAirBlock } from './on_air_block';
@@ -27,6 +28,7 @@ const LiveRefresher = retryableLazy(
 
 /** The listening screen: the record, what is on the air, the controls, the program and the recent songs. */
 export function LiveScreen() {
+  const labelledBy = useTabLabelledBy();
   const live = useStore('nowPlaying');
   const configStore = useStore('config');
   const update = useStore('update');
@@ -40,7 +42,7 @@ export function LiveScreen() {
     event.detail.complete();
   };
   return (
-    <IonContent className="qx-live">
+    <IonContent className="qx-live" aria-labelledby={labelledBy}>
       <Suspense fallback={null}>
         <LiveRefresher onRefresh={(e) => void refresh(e)} />
       </Suspense>

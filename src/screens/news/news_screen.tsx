@@ -8,6 +8,7 @@ import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/ion_refre
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic/ion_segment';
 import * as icons from '../../widgets/screen_icons';
 import { TopBar } from '../common/common';
+import { useTabLabelledBy } from '../common/tab_label';
 import { bottomSpace } from '../shell/shell';
 import { ArticleItems } from './article_items';
 import { EventItems } from './event_items';
@@ -18,6 +19,7 @@ const EVENTS = 1;
 
 /** The "Novidades" tab: the station's news, page by page, and its events in town. */
 export function NewsScreen() {
+  const labelledBy = useTabLabelledBy();
   const store = useStore('news');
   const [segment, setSegment] = useState(ARTICLES);
   const content = useRef<HTMLIonContentElement>(null);
@@ -45,7 +47,13 @@ export function NewsScreen() {
   };
 
   return (
-    <IonContent ref={content} className="qx-news" scrollEvents onIonScroll={(e) => void onScroll(e)}>
+    <IonContent
+      ref={content}
+      className="qx-news"
+      aria-labelledby={labelledBy}
+      scrollEvents
+      onIonScroll={(e) => void onScroll(e)}
+    >
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>

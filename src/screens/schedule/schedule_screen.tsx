@@ -7,6 +7,7 @@ import { EmptyState, Loading, SectionTitle } from '../../widgets';
 import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/ion_refresher';
 import * as icons from '../../widgets/screen_icons';
 import { TopBar } from '../common/common';
+import { useTabLabelledBy } from '../common/tab_label';
 import { useUi } from '../common/ui_services';
 import { Unreachable } from '../common/unreachable';
 import { bottomSpace } from '../shell/shell';
@@ -20,6 +21,7 @@ import { brNow, isoWeekday, minuteOfDay } from './schedule_time';
 
 /** The "Programas" tab: what is on air, the week's programs day by day, and the presenters. */
 export function ScheduleScreen() {
+  const labelledBy = useTabLabelledBy();
   const store = useStore('schedule');
   const live = useStore('nowPlaying');
   const { shell } = useUi();
@@ -50,7 +52,7 @@ export function ScheduleScreen() {
   };
 
   return (
-    <IonContent className="qx-schedule">
+    <IonContent className="qx-schedule" aria-labelledby={labelledBy}>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>

@@ -2,10 +2,19 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeUrlOpener } from '../../../test/fakes/fake_url_opener';
 import { nowBody, type ScreenRig, screenRig } from '../../../test/fakes/screen_rig';
+import { useTabLabelledBy } from '../common/tab_label';
 import { TABS, type TabName } from '../common/tabs';
 import { bottomSpace, Shell, type TabPages } from './shell';
 
-const page = (name: string) => () => <p className="test-page">{name}</p>;
+// Each page names itself by its tab, as the screens' content does.
+function TestPage({ name }: { name: string }) {
+  return (
+    <main className="test-page" aria-labelledby={useTabLabelledBy()}>
+      {name}
+    </main>
+  );
+}
+const page = (name: string) => () => <TestPage name={name} />;
 const PAGES: TabPages = [page('vivo'), page('top'), page('programas'), page('novidades'), page('pedir')];
 
 let rig: ScreenRig;
@@ -70,7 +79,9 @@ describe('the tab bar by keyboard', () => {
     expect(tabs(host).map((t) => t.tabIndex)).toEqual([0, -1, -1, -1, -1]);
     const panel = document.getElementById(tabs(host)[0]?.getAttribute('aria-controls') ?? '');
     expect(panel?.getAttribute('role')).toBe('tabpanel');
-    expect(panel?.getAttribute('aria-labelledby')).toBe(tabs(host)[0]?.id);
+    // The page inside takes the name, not the panel: a named panel would lie outside every landmark.
+    expect(panel?.hasAttribute('aria-labelledby')).toBe(false);
+    expect(panel?.querySelector('.test-page')?.getAttribute('aria-labelledby')).toBe(tabs(host)[0]?.id);
     expect(panel?.textContent).toBe('vivo');
   });
 

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { isIOS, Loading } from '../../widgets';
 import { ShellState } from '../common/shell_state';
+import { TabLabel } from '../common/tab_label';
 import { TABS, tabIndex } from '../common/tabs';
 import { GlassTabBar } from './glass_tab_bar';
 import { MiniPlayer } from './mini_player';
@@ -66,13 +67,14 @@ export function Shell({ ref, pages }: ShellProps) {
             data-active={i === index}
             role="tabpanel"
             id={tabPanelId(i)}
-            aria-labelledby={tabId(i)}
             aria-hidden={i !== index}
             inert={i !== index}
           >
             {visited.has(i) && (
               <Suspense fallback={<Loading />}>
-                <KeptPage page={Page} />
+                <TabLabel.Provider value={tabId(i)}>
+                  <KeptPage page={Page} />
+                </TabLabel.Provider>
               </Suspense>
             )}
           </div>

@@ -4,6 +4,7 @@ import { useStore } from '../../state/app_scope';
 import { EmptyState, icons, Loading, SectionTitle } from '../../widgets';
 import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/ion_refresher';
 import { TopBar } from '../common/common';
+import { useTabLabelledBy } from '../common/tab_label';
 import { useUi } from '../common/ui_services';
 import { Unreachable } from '../common/unreachable';
 import { bottomSpace } from '../shell/shell';
@@ -12,6 +13,7 @@ import { Row } from './row';
 
 /** The weekly ranking of the songs listeners liked, with each song's movement. */
 export function TopScreen() {
+  const labelledBy = useTabLabelledBy();
   const { shell } = useUi();
   const ranking = useStore('ranking');
   const { config } = useStore('config');
@@ -23,7 +25,7 @@ export function TopScreen() {
   };
   const [first, ...others] = top?.items ?? [];
   return (
-    <IonContent className="qx-top">
+    <IonContent className="qx-top" aria-labelledby={labelledBy}>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
         <IonRefresherContent />
       </IonRefresher>
