@@ -67,6 +67,39 @@ describe('waiting', () => {
   });
 });
 
+// WebKit and Firefox send `stalled` alone when a live stream stops arriving.
+describe('stalled', () => {
+  const at = (seconds: number) => {
+    element.currentTime = seconds;
+  };
+
+  it('reports buffering once the position stands, and ready again when it moves', async () => {
+    await startPlaying();
+    states.length = 0;
+    at(10);
+    fire('stalled');
+    // The buffer still plays for a while: no buffering yet.
+    for (const t of [10.3, 10.6, 10.9]) {
+      at(t);
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(states).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(states).toEqual([{ processingState: 'buffering', playing: true }]);
+    at(11.2);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(states.at(-1)).toEqual({ processingState: 'ready', playing: true });
+  });
+
+  it('is forgotten when the player stops', async () => {
+    await startPlaying();
+    fire('stalled');
+    await player.stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(states.at(-1)).toEqual({ processingState: 'idle', playing: false });
+  });
+});
+
 describe('pause', () => {
   it('after an error mid-stream is not a pause from outside', async () => {
     await startPlaying();

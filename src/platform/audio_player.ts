@@ -55,6 +55,8 @@ export interface HtmlAudioPlayerOptions {
 
 // Chromium reports waiting blips of 30-100 ms while a live stream plays normally.
 const WAITING_GRACE_MS = 300;
+// How many checks of a moving position end the watch that a `stalled` started.
+const STALL_WATCH_SETTLED_CHECKS = 10;
 // A player let go while it sounds is ducked far under anything beside it, and unloaded a few audio
 // blocks later: a stream unmuted beside it reaches the output that much later, and a cut would
 // leave a gap between the two.
@@ -79,6 +81,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** An `error` was seen since the source was set; the `pause` that follows it is not the listener's. */
   private _errored = false;
   private _waitingTimer: ReturnType<typeof setTimeout> | undefined;
+  private _stallWatch: ReturnType<typeof setInterval> | undefined;
   private _disposed = false;
 
   constructor(options: HtmlAudioPlayerOptions = {}, element: HTMLAudioElement = new Audio()) {
@@ -91,6 +94,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this._on('play', () => this._emit({ playing: true }));
     this._on('playing', () => this._onPlaying());
     this._on('waiting', () => this._onWaiting());
+    this._on('stalled', () => this._onStalled());
     this._on('pause', () => this._onPause());
     this._on('ended', () => this._emit({ processingState: 'completed', playing: false }));
     this._on('error', () => this._onError());
@@ -185,6 +189,37 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }, this._waitingGraceMs);
   }
 
+  /**
+   * WebKit and Firefox fire no `waiting` when a live stream stops arriving, only `stalled`, which
+   * also comes while the buffer still plays: the position tells which. Watched at the waiting
+   * grace, it reports buffering while the position stands, and ready again once it moves.
+   */
+  private _onStalled(): void {
+    if (!this._started || this._stallWatch !== undefined) return;
+    let last = this._el.currentTime;
+    let movingChecks = 0;
+    this._stallWatch = setInterval(() => {
+      const now = this._el.currentTime;
+      const moved = now !== last;
+      last = now;
+      if (this._el.paused) return;
+      if (!moved) {
+        movingChecks = 0;
+        this._emit({ processingState: 'buffering' });
+        return;
+      }
+      if (this._state.processingState === 'buffering') this._emit({ processingState: 'ready' });
+      // Sounding again for a while: the next stall brings its own event.
+      if (++movingChecks >= STALL_WATCH_SETTLED_CHECKS) this._cancelStallWatch();
+    }, this._waitingGraceMs);
+  }
+
+  private _cancelStallWatch(): void {
+    if (this._stallWatch === undefined) return;
+    clearInterval(this._stallWatch);
+    this._stallWatch = undefined;
+  }
+
   private _onPause(): void {
     // At the end of a stream Chromium pauses before `ended`; after an error it pauses too.
     if (this._errored || this._el.ended) return;
@@ -204,6 +239,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private _cancelWaiting(): void {
+    this._cancelStallWatch();
     if (this._waitingTimer === undefined) return;
     clearTimeout(this._waitingTimer);
     this._waitingTimer = undefined;
