@@ -3,7 +3,6 @@ import {
   demo,
   goToTab,
   liveSongTitle,
-  nowPlaying,
   openApp,
   resetDemo,
   screenshot,
@@ -274,9 +273,16 @@ test("station text with right-to-left overrides leaves the app's own labels and 
 }) => {
   const trouble = new PageTrouble(page);
   await demo(request, 'text/bidi');
-  const now = (await nowPlaying(request)) as { program?: { time_label?: string; host?: string } };
-  const time = now.program?.time_label ?? '';
-  expect(now.program?.host).toMatch(/^\u202E/);
+  // The program on air at this hour may have no presenter, or there may be none: the card's line
+  // then has nothing of the station's to isolate. Give it a presenter as the station would send.
+  const time = '10h às 12h';
+  await page.route('**/wp-json/tavlo/v1/now*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { program?: Record<string, unknown> | null };
+    const program = body.program ?? { id: 1, title: '\u202EManhã Tavlô' };
+    body.program = { ...program, host: '\u202ECida Amaral', time_label: time };
+    await route.fulfill({ response, json: body });
+  });
   await openApp(page);
   const line = activeTab(page).locator('.qx-on-air-line');
   await expect(line).toContainText(time);
