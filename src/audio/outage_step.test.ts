@@ -134,11 +134,18 @@ describe('asking the station while retrying', () => {
       [...dial(P), publish(dialled(0, 5, true))],
     ],
     [
-      'the primary back while the backup connects moves to the primary',
+      'the primary back while the backup connects leaves that connection be',
       at(connecting(1, 2)),
       status(true),
-      dialled(0, 2, false),
-      [...dial(P), publish(dialled(0, 2, false))],
+      connecting(1, 2),
+      [],
+    ],
+    [
+      'the primary back during the quick tries waits for them',
+      at(retrying(2)),
+      status(true),
+      retrying(2),
+      [],
     ],
     [
       'the primary back while it is being dialled leaves that connection be',

@@ -397,7 +397,7 @@ function toldOutage(m: RadioMachine): RadioMachine {
 
 /**
  * The station's word on the primary while the radio fails. Down: the outage is told at once. Back
- * (after any other answer): the primary is dialled now rather than at the end of the back-off.
+ * (after any other answer) during a back-off: the primary is dialled now rather than at its end.
  */
 function streamStatus(m: RadioMachine, up: boolean | null): Step {
   const radio = m.radio;
@@ -407,10 +407,10 @@ function streamStatus(m: RadioMachine, up: boolean | null): Step {
     const told = toldOutage({ ...m, primaryUp: false });
     return { machine: told, effects: isOutage(radio) ? [] : [cancel('outage')] };
   }
-  if (m.primaryUp) return same(m);
-  const machine = { ...m, primaryUp: true };
-  if (radio.kind !== 'retrying' && radio.stream === 0) return same(machine);
-  return dial(machine, 0, radio.attempt, isOutage(radio));
+  // A connection under way is left to finish, and the quick tries of each stream come soon anyway.
+  const backingOff = radio.kind === 'retrying' && radio.attempt > m.settings.streams.length;
+  if (m.primaryUp || !backingOff) return same(m);
+  return dial({ ...m, primaryUp: true }, 0, radio.attempt, isOutage(radio));
 }
 
 function minute(m: RadioMachine, id: number): Step {
