@@ -17,6 +17,7 @@ import {
   type RadioTimer,
   step,
 } from './radio_step';
+import { Repeating } from './repeating';
 import { RetryTimer } from './retry_timer';
 import { SleepCountdown } from './sleep_countdown';
 import { StallWatch } from './stall_watch';
@@ -62,6 +63,11 @@ export class RadioHandler {
   private readonly _stall: StallWatch;
   private readonly _failover = new OneShot();
   private readonly _press = new OneShot();
+  private readonly _outage = new OneShot();
+  private readonly _statusPoll = new Repeating();
+  private readonly _api: StreamStatusSource;
+  /** An answer of the station is awaited: a slow one is not asked over. */
+  private _asking = false;
   private readonly _retry: RetryTimer;
   private readonly _return: PrimaryReturn;
   private readonly _sleep: SleepCountdown;
@@ -77,6 +83,7 @@ export class RadioHandler {
 
   constructor(services: RadioHandlerServices) {
     this._audioSession = services.audioSession;
+    this._api = services.api;
     this._now = services.now ?? Date.now;
     this._machine = initialMachine(services.settings);
     this._media = new MediaBridge(services.mediaSession);
@@ -141,6 +148,11 @@ export class RadioHandler {
       type: 'config',
       config: { streams: [...streams], failoverSeconds, autoReturn, reconnect },
     });
+  }
+
+  /** Reconnects at once from the primary instead of waiting out the back-off; only while failing. */
+  retryNow(): void {
+    void this._send({ type: 'retryNow' });
   }
 
   /** The device has no network. */
@@ -221,7 +233,12 @@ export class RadioHandler {
         this._sourceId = 0;
         return this._player.stop().catch(ignore);
       case 'start':
-        this._start(effect.timer, effect.id, 'ms' in effect ? effect.ms : 0);
+        if (effect.timer === 'outage' || effect.timer === 'status')
+          this._startFailure(effect.timer, effect.ms);
+        else this._start(effect.timer, 'id' in effect ? effect.id : 0, 'ms' in effect ? effect.ms : 0);
+        return;
+      case 'askStatus':
+        this._askStatus();
         return;
       case 'cancel':
         this._cancel(effect.timer);
@@ -252,7 +269,26 @@ export class RadioHandler {
     await this._send({ type: 'opened', id });
   }
 
-  private _start(timer: RadioTimer, id: number, ms: number): void {
+  private _startFailure(timer: 'outage' | 'status', ms: number): void {
+    if (timer === 'outage') this._outage.arm(ms, () => void this._send({ type: 'outageDue' }));
+    else this._statusPoll.start(ms, () => void this._send({ type: 'statusDue' }));
+  }
+
+  private _askStatus(): void {
+    if (this._asking) return;
+    this._asking = true;
+    this._api.primaryOnline().then(
+      (up) => this._answered(up),
+      () => this._answered(null),
+    );
+  }
+
+  private _answered(up: boolean | null): void {
+    this._asking = false;
+    void this._send({ type: 'streamStatus', up });
+  }
+
+  private _start(timer: Exclude<RadioTimer, 'outage' | 'status'>, id: number, ms: number): void {
     switch (timer) {
       case 'failover':
         this._failover.arm(ms, () => void this._send({ type: 'timeout', id }));
@@ -279,6 +315,8 @@ export class RadioHandler {
       press: () => this._press.cancel(),
       stall: () => this._stall.unwatch(),
       minute: () => this._return.cancel(),
+      outage: () => this._outage.cancel(),
+      status: () => this._statusPoll.cancel(),
     };
     cancels[timer]();
   }

@@ -21,8 +21,20 @@ export type RadioState =
       readonly address: string;
       readonly rest: RestState;
     }
-  | { readonly kind: 'connecting'; readonly id: number; readonly stream: number; readonly attempt: number }
-  | { readonly kind: 'buffering'; readonly id: number; readonly stream: number; readonly attempt: number }
+  | {
+      readonly kind: 'connecting';
+      readonly id: number;
+      readonly stream: number;
+      readonly attempt: number;
+      readonly outage?: true;
+    }
+  | {
+      readonly kind: 'buffering';
+      readonly id: number;
+      readonly stream: number;
+      readonly attempt: number;
+      readonly outage?: true;
+    }
   | { readonly kind: 'playing'; readonly id: number; readonly stream: number }
   /** The connection `id` failed; `next` is dialled when the pause is over. */
   | {
@@ -31,6 +43,8 @@ export type RadioState =
       readonly stream: number;
       readonly attempt: number;
       readonly next: number;
+      /** The failure has lasted long enough, or the station said so: the stream is off the air. */
+      readonly outage?: true;
     };
 
 export type OnState = Extract<RadioState, { stream: number }>;
@@ -40,6 +54,16 @@ export const OFF: RestState = { kind: 'off' };
 /** The listener wants sound: connecting, buffering, playing or waiting to retry. */
 export function isOn(state: RadioState): state is OnState {
   return 'stream' in state;
+}
+
+/** The radio is on, cannot get the stream, and the listener has been told it is off the air. */
+export function isOutage(state: RadioState): boolean {
+  return 'outage' in state && state.outage === true;
+}
+
+/** The radio is on and has failed since its last good start: no stream is sounding. */
+export function isFailing(state: RadioState): state is Exclude<OnState, { kind: 'playing' }> {
+  return isOn(state) && state.kind !== 'playing' && (state.attempt > 0 || isOutage(state));
 }
 
 /** Troubles since the last good start. */

@@ -33,9 +33,17 @@ const retrying = (stream = 0, attempt = 1, next = 1): RadioState => ({
 });
 
 const failover = (id: number, ms = 8000): RadioEffect => ({ kind: 'start', timer: 'failover', id, ms });
-const cancel = (...timers: ('failover' | 'retry' | 'press' | 'minute' | 'stall')[]): RadioEffect[] =>
-  timers.map((timer) => ({ kind: 'cancel', timer }));
-const ALL = cancel('failover', 'retry', 'press', 'minute', 'stall');
+const cancel = (
+  ...timers: ('failover' | 'retry' | 'press' | 'minute' | 'stall' | 'outage' | 'status')[]
+): RadioEffect[] => timers.map((timer) => ({ kind: 'cancel', timer }));
+const ALL = cancel('failover', 'retry', 'press', 'minute', 'stall', 'outage', 'status');
+/** The first trouble since sound starts timing the failure and asking the station. */
+const FAILURE_BEGINS: RadioEffect[] = [
+  { kind: 'start', timer: 'outage', ms: 30_000 },
+  { kind: 'start', timer: 'status', ms: 1500 },
+];
+/** Sound after trouble ends both. */
+const FAILURE_ENDS = cancel('outage', 'status');
 const RELEASE: RadioEffect = { kind: 'release' };
 const PLAY: RadioEffect = { kind: 'play' };
 const publish = (state: RadioState): RadioEffect => ({ kind: 'publish', state });
@@ -239,6 +247,7 @@ describe("the player's reports", () => {
         ...cancel('failover'),
         { kind: 'start', timer: 'stall', id: 5 },
         ...cancel('minute'),
+        ...FAILURE_ENDS,
         publish(playing()),
       ],
     ],
@@ -251,6 +260,7 @@ describe("the player's reports", () => {
         ...cancel('failover'),
         { kind: 'start', timer: 'stall', id: 5 },
         { kind: 'start', timer: 'minute', id: 5 },
+        ...FAILURE_ENDS,
         publish(playing(1)),
       ],
     ],
@@ -263,6 +273,7 @@ describe("the player's reports", () => {
         ...cancel('failover'),
         { kind: 'start', timer: 'stall', id: 5 },
         ...cancel('minute'),
+        ...FAILURE_ENDS,
         publish(playing(1)),
       ],
     ],
@@ -301,14 +312,14 @@ describe('trouble', () => {
       at(playing()),
       { type: 'error', id: 5 },
       retrying(0, 1, 1),
-      [...cancel('failover', 'stall'), RELEASE, wait(5, 300), publish(retrying(0, 1, 1))],
+      [...cancel('failover', 'stall'), RELEASE, wait(5, 300), ...FAILURE_BEGINS, publish(retrying(0, 1, 1))],
     ],
     [
       'the end of the stream is trouble',
       at(playing(1)),
       report('completed', false),
       retrying(1, 1, 0),
-      [...cancel('failover', 'stall'), RELEASE, wait(5, 300), publish(retrying(1, 1, 0))],
+      [...cancel('failover', 'stall'), RELEASE, wait(5, 300), ...FAILURE_BEGINS, publish(retrying(1, 1, 0))],
     ],
     [
       'a second report of one failure counts again, nothing left to release',
@@ -351,7 +362,7 @@ describe('trouble', () => {
       at(playing()),
       { type: 'stall', id: 5 },
       retrying(0, 1, 1),
-      [...cancel('failover', 'stall'), RELEASE, wait(5, 300), publish(retrying(0, 1, 1))],
+      [...cancel('failover', 'stall'), RELEASE, wait(5, 300), ...FAILURE_BEGINS, publish(retrying(0, 1, 1))],
     ],
     ['a stall of an older connection is dropped', at(playing()), { type: 'stall', id: 4 }, playing(), []],
     [

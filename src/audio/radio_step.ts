@@ -4,7 +4,9 @@ import type { MediaCommand } from './media_commands';
 import {
   attemptOf,
   type GiveUpReason,
+  isFailing,
   isOn,
+  isOutage,
   OFF,
   type OnState,
   type RadioState,
@@ -14,6 +16,10 @@ import type { StreamConfig } from './stream_config';
 
 /** How long a source opened ahead of a tap waits for it. */
 export const PRESS_WAIT_MS = 1500;
+/** How long the radio fails to connect before the listener is told the stream is off the air. */
+export const OUTAGE_MS = 30_000;
+/** How often the station is asked about the primary while the radio fails, as often as its quick retries. */
+export const STATUS_POLL_MS = 1500;
 
 /** Everything the radio's next move depends on. */
 export interface RadioMachine {
@@ -25,10 +31,12 @@ export interface RadioMachine {
   readonly volume: number;
   /** The device has reported no network since its last report of one. */
   readonly offline: boolean;
+  /** The station's last answer, while the radio fails, was that the primary is on the air. */
+  readonly primaryUp: boolean;
 }
 
 export function initialMachine(settings: StreamConfig): RadioMachine {
-  return { radio: OFF, settings, lastId: 0, volume: 1, offline: false };
+  return { radio: OFF, settings, lastId: 0, volume: 1, offline: false, primaryUp: false };
 }
 
 /** What happens to the radio. Continuations carry the id of the connection they were started for. */
@@ -57,12 +65,21 @@ export type RadioEvent =
   | { readonly type: 'networkBack' }
   | { readonly type: 'media'; readonly command: MediaCommand }
   | { readonly type: 'sleepEnd' }
-  | { readonly type: 'volume'; readonly volume: number };
+  | { readonly type: 'volume'; readonly volume: number }
+  /** "Tentar agora": the listener does not want to wait out the back-off. */
+  | { readonly type: 'retryNow' }
+  /** The radio has failed to connect for `OUTAGE_MS`. */
+  | { readonly type: 'outageDue' }
+  | { readonly type: 'statusDue' }
+  /** What the station said of the primary; null when it could not be asked. */
+  | { readonly type: 'streamStatus'; readonly up: boolean | null };
 
 export type TimedTimer = 'failover' | 'retry' | 'press';
 /** Timers whose length their part knows: the stall watch and the minute check of the primary. */
 export type WatchTimer = 'stall' | 'minute';
-export type RadioTimer = TimedTimer | WatchTimer;
+/** Timers of a whole failure, across its connections: the outage count and the asking of the station. */
+export type FailureTimer = 'outage' | 'status';
+export type RadioTimer = TimedTimer | WatchTimer | FailureTimer;
 
 /** What the radio asks of its player, its timers and the lock screen. */
 export type RadioEffect =
@@ -73,6 +90,10 @@ export type RadioEffect =
   | { readonly kind: 'release' }
   | { readonly kind: 'start'; readonly timer: TimedTimer; readonly id: number; readonly ms: number }
   | { readonly kind: 'start'; readonly timer: WatchTimer; readonly id: number }
+  /** `status` repeats every `ms`; `outage` runs once. */
+  | { readonly kind: 'start'; readonly timer: FailureTimer; readonly ms: number }
+  /** Asks the station whether the primary is on the air. */
+  | { readonly kind: 'askStatus' }
   | { readonly kind: 'cancel'; readonly timer: RadioTimer }
   /** Asks the station whether the primary is back, and if so opens it muted beside the secondary. */
   | { readonly kind: 'checkPrimary'; readonly id: number; readonly address: string }
@@ -87,9 +108,16 @@ export interface Step {
 }
 
 const cancel = (timer: RadioTimer): RadioEffect => ({ kind: 'cancel', timer });
-const CANCEL_ALL: readonly RadioEffect[] = ['failover', 'retry', 'press', 'minute', 'stall'].map((timer) =>
-  cancel(timer as RadioTimer),
-);
+const CANCEL_ALL: readonly RadioEffect[] = [
+  'failover',
+  'retry',
+  'press',
+  'minute',
+  'stall',
+  'outage',
+  'status',
+].map((timer) => cancel(timer as RadioTimer));
+const END_FAILURE: readonly RadioEffect[] = [cancel('outage'), cancel('status')];
 
 /**
  * The radio's whole behaviour: the next machine and what to do, from the machine and one event.
@@ -149,8 +177,16 @@ function react(m: RadioMachine, event: RadioEvent): Step {
       return radio.kind === 'playing' && radio.id === event.id ? trouble(m, radio) : same(m);
     case 'retryDue':
       return radio.kind === 'retrying' && radio.id === event.id
-        ? dial(m, radio.next, radio.attempt)
+        ? dial(m, radio.next, radio.attempt, isOutage(radio))
         : same(m);
+    case 'retryNow':
+      return isOn(radio) && radio.kind !== 'playing' ? dial(m, 0, radio.attempt, isOutage(radio)) : same(m);
+    case 'outageDue':
+      return isFailing(radio) ? { machine: toldOutage(m), effects: [] } : same(m);
+    case 'statusDue':
+      return { machine: m, effects: isFailing(radio) ? [{ kind: 'askStatus' }] : END_FAILURE };
+    case 'streamStatus':
+      return streamStatus(m, event.up);
     case 'minute':
       return minute(m, event.id);
     case 'handOver':
@@ -204,15 +240,19 @@ function failover(m: RadioMachine, id: number): RadioEffect {
   return { kind: 'start', timer: 'failover', id, ms: m.settings.failoverSeconds * 1000 };
 }
 
-/** A new connection to `stream`; the source it replaces goes with it. */
-function dial(m: RadioMachine, stream: number, attempt: number): Step {
+/** A new connection to `stream`; the source it replaces goes with it. An outage told stays told. */
+function dial(m: RadioMachine, stream: number, attempt: number, outage = false): Step {
   const streams = m.settings.streams;
   if (streams.length === 0) return giveUp(m, 'noStreams');
   const index = indexInRange(stream, streams.length);
   const address = streams[index] ?? '';
   const id = m.lastId + 1;
   return {
-    machine: { ...m, lastId: id, radio: { kind: 'connecting', id, stream: index, attempt } },
+    machine: {
+      ...m,
+      lastId: id,
+      radio: { kind: 'connecting', id, stream: index, attempt, ...(outage ? { outage } : {}) },
+    },
     effects: [
       cancel('retry'),
       cancel('press'),
@@ -228,12 +268,12 @@ function stop(m: RadioMachine): Step {
   // A give-up stays told until the next tap; the player is unloaded whatever it holds.
   const radio = m.radio;
   const rest: RestState = radio.kind === 'primed' ? radio.rest : isOn(radio) ? OFF : radio;
-  return { machine: { ...m, radio: rest }, effects: [...CANCEL_ALL, { kind: 'release' }] };
+  return { machine: { ...m, radio: rest, primaryUp: false }, effects: [...CANCEL_ALL, { kind: 'release' }] };
 }
 
 function giveUp(m: RadioMachine, reason: GiveUpReason): Step {
   return {
-    machine: { ...m, radio: { kind: 'gaveUp', reason } },
+    machine: { ...m, radio: { kind: 'gaveUp', reason }, primaryUp: false },
     effects: [...CANCEL_ALL, { kind: 'release' }],
   };
 }
@@ -282,7 +322,16 @@ function report(m: RadioMachine, id: number, report: PlayerState): Step {
       return same(m);
     case 'buffering':
       return {
-        machine: { ...m, radio: { kind: 'buffering', id, stream: radio.stream, attempt: attemptOf(radio) } },
+        machine: {
+          ...m,
+          radio: {
+            kind: 'buffering',
+            id,
+            stream: radio.stream,
+            attempt: attemptOf(radio),
+            ...(isOutage(radio) ? { outage: true } : {}),
+          },
+        },
         effects: [cancel('stall'), failover(m, id)],
       };
     case 'ready':
@@ -298,11 +347,12 @@ function playing(m: RadioMachine, radio: Exclude<OnState, { kind: 'retrying' }>)
   const { id, stream } = radio;
   const returns = m.settings.autoReturn && m.settings.streams.length >= 2 && stream !== 0;
   return {
-    machine: { ...m, radio: { kind: 'playing', id, stream } },
+    machine: { ...m, radio: { kind: 'playing', id, stream }, primaryUp: false },
     effects: [
       cancel('failover'),
       { kind: 'start', timer: 'stall', id },
       returns ? { kind: 'start', timer: 'minute', id } : cancel('minute'),
+      ...(isFailing(radio) ? END_FAILURE : []),
     ],
   };
 }
@@ -315,16 +365,52 @@ function trouble(m: RadioMachine, radio: OnState): Step {
   const plan = planAfterTrouble(attempt, count, radio.stream, m.settings.reconnect);
   if (plan.kind === 'giveUp') return giveUp(m, 'streamsDown');
   const { id, stream } = radio;
+  const outage = isOutage(radio);
+  // The first trouble since sound: from here the failure is timed and the station asked.
+  const begins = !isFailing(radio);
   return {
-    machine: { ...m, radio: { kind: 'retrying', id, stream, attempt, next: plan.next } },
+    machine: {
+      ...m,
+      radio: { kind: 'retrying', id, stream, attempt, next: plan.next, ...(outage ? { outage } : {}) },
+    },
     effects: [
       cancel('failover'),
       cancel('stall'),
       // Left loaded, the element would go on fetching the failed source while the retry waits.
       ...(radio.kind === 'retrying' ? [] : [{ kind: 'release' } as const]),
       { kind: 'start', timer: 'retry', id, ms: plan.delayMs },
+      ...(begins
+        ? ([
+            { kind: 'start', timer: 'outage', ms: OUTAGE_MS },
+            { kind: 'start', timer: 'status', ms: STATUS_POLL_MS },
+          ] as const)
+        : []),
     ],
   };
+}
+
+function toldOutage(m: RadioMachine): RadioMachine {
+  const radio = m.radio;
+  if (!isOn(radio) || radio.kind === 'playing' || isOutage(radio)) return m;
+  return { ...m, radio: { ...radio, outage: true } };
+}
+
+/**
+ * The station's word on the primary while the radio fails. Down: the outage is told at once. Back
+ * (after any other answer) during a back-off: the primary is dialled now rather than at its end.
+ */
+function streamStatus(m: RadioMachine, up: boolean | null): Step {
+  const radio = m.radio;
+  if (!isFailing(radio)) return same(m);
+  if (up === null) return same({ ...m, primaryUp: false });
+  if (!up) {
+    const told = toldOutage({ ...m, primaryUp: false });
+    return { machine: told, effects: isOutage(radio) ? [] : [cancel('outage')] };
+  }
+  // A connection under way is left to finish, and the quick tries of each stream come soon anyway.
+  const backingOff = radio.kind === 'retrying' && radio.attempt > m.settings.streams.length;
+  if (m.primaryUp || !backingOff) return same(m);
+  return dial({ ...m, primaryUp: true }, 0, radio.attempt, isOutage(radio));
 }
 
 function minute(m: RadioMachine, id: number): Step {
@@ -364,9 +450,9 @@ function handOver(m: RadioMachine, id: number): Step {
 function networkBack(m: RadioMachine): Step {
   const radio = m.radio;
   const online = { ...m, offline: false };
-  if (radio.kind === 'retrying') return dial(online, radio.stream, 0);
+  if (radio.kind === 'retrying') return dial(online, radio.stream, 0, isOutage(radio));
   if (m.offline && (radio.kind === 'connecting' || radio.kind === 'buffering')) {
-    return dial(online, radio.stream, radio.attempt);
+    return dial(online, radio.stream, radio.attempt, isOutage(radio));
   }
   return same(online);
 }

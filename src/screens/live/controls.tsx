@@ -7,9 +7,10 @@ import { QX } from '../../theme';
 import { Icon, icons, LikeButton, Spinner } from '../../widgets';
 import { shareSong, showSleepTimer } from '../common/common';
 import { useUi } from '../common/ui_services';
+import { OutageNotice } from './outage_notice';
 import { CarModeButton, MySongsButton } from './shortcuts';
 
-/** Like, play and share, with the sleep-timer button and the connection's status line under them. */
+/** Like, play and share; under them an outage notice, the sleep timer with the status line, and the shortcuts. */
 export function Controls() {
   const handler = useRadio();
   const radio = useRadioState();
@@ -40,11 +41,13 @@ export function Controls() {
           onTap={() => void shareSong(share, shareRef.current, song)}
         />
       </div>
+      <OutageNotice />
+      {/* One grid at every width: the status line has its cell beside the timer, kept when empty. */}
       <div className="qx-live-controls-status">
         <SleepButton />
+        <StatusLine message={messageOf(radio)} />
         <MySongsButton />
         <CarModeButton />
-        <StatusLine message={messageOf(radio)} />
       </div>
     </div>
   );
@@ -109,7 +112,7 @@ export function RoundIcon({ icon, caption, onTap, ref }: RoundIconProps) {
  */
 function StatusLine({ message }: { message: string }) {
   return (
-    <span role="status" className="qx-body qx-live-status-line">
+    <span role="status" className="qx-body qx-live-status-line" title={message || undefined}>
       {message}
     </span>
   );

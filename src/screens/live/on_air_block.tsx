@@ -1,22 +1,32 @@
 import type { NowPlaying } from '../../api/records';
+import { isFailing, isOutage, type RadioState } from '../../audio/radio_state';
+import { useRadioState } from '../../state/app_scope';
 import { LiveDot } from '../../widgets';
 import { songLines } from '../common/on_air_texts';
 import { CrossFade } from './cross_fade';
 
 export const KEPT_TEXT = 'ÚLTIMA ATUALIZAÇÃO';
 
+/** What the label says in place of "AO VIVO" while the radio cannot get the stream. */
+function failingLabel(radio: RadioState): string | null {
+  if (isOutage(radio)) return 'FORA DO AR';
+  return isFailing(radio) ? 'SEM SINAL' : null;
+}
+
 /**
  * "AO VIVO" with the program on air, and the song block that cross-fades on every new airing. A
  * record kept by an earlier run is not claimed to be on the air: it says it is the last one seen.
+ * Nor is the stream while the radio cannot get it.
  */
 export function OnAirBlock({ now, kept }: { now: NowPlaying | undefined; kept: boolean }) {
   const program = now?.program;
   const { title, artist } = songLines(now);
+  const failing = failingLabel(useRadioState());
   return (
     <div className="qx-live-block">
       <div className="qx-live-row">
-        {kept ? (
-          <span className="qx-label qx-live-kept">{KEPT_TEXT}</span>
+        {kept || failing !== null ? (
+          <span className="qx-label qx-live-kept">{kept ? KEPT_TEXT : failing}</span>
         ) : (
           <>
             <LiveDot size={8} />
