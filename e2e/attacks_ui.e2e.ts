@@ -1,12 +1,4 @@
-import {
-  activeTab,
-  demo,
-  goToTab,
-  liveSongTitle,
-  openApp,
-  resetDemo,
-  screenshot,
-} from './support/app';
+import { activeTab, demo, goToTab, liveSongTitle, openApp, resetDemo, screenshot } from './support/app';
 import { streamListeners } from './support/audio';
 import { PageTrouble } from './support/faults';
 import { expect, type Locator, type Page, test } from './support/test';
