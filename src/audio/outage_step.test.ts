@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { at, cancel, dial, P, publish, table } from '../../test/support/radio_step_table';
 import type { RadioState } from './radio_state';
-import {
-  initialMachine,
-  OUTAGE_MS,
-  type RadioEffect,
-  type RadioEvent,
-  type RadioMachine,
-  STATUS_POLL_MS,
-  step,
-} from './radio_step';
-
-const P = 'http://primary.test/stream';
-const S = 'http://secondary.test/stream';
-
-function at(radio: RadioState, overrides: Partial<RadioMachine> = {}): RadioMachine {
-  const settings = { streams: [P, S], failoverSeconds: 8, reconnect: true, autoReturn: true };
-  return { ...initialMachine(settings), radio, lastId: 5, ...overrides };
-}
+import { OUTAGE_MS, type RadioEvent, STATUS_POLL_MS, step } from './radio_step';
 
 const off: RadioState = { kind: 'off' };
 const playing = (stream = 0): RadioState => ({ kind: 'playing', id: 5, stream });
@@ -34,27 +19,7 @@ const dialled = (stream: number, attempt: number, outage: boolean): RadioState =
   outage
     ? { kind: 'connecting', id: 6, stream, attempt, outage: true }
     : { kind: 'connecting', id: 6, stream, attempt };
-const dial = (address: string): RadioEffect[] => [
-  { kind: 'cancel', timer: 'retry' },
-  { kind: 'cancel', timer: 'press' },
-  { kind: 'cancel', timer: 'stall' },
-  { kind: 'cancel', timer: 'minute' },
-  { kind: 'start', timer: 'failover', id: 6, ms: 8000 },
-  { kind: 'open', id: 6, address },
-];
-const cancel = (timer: 'outage' | 'status'): RadioEffect => ({ kind: 'cancel', timer });
-const publish = (state: RadioState): RadioEffect => ({ kind: 'publish', state });
 const status = (up: boolean | null): RadioEvent => ({ type: 'streamStatus', up });
-
-type Row = [string, RadioMachine, RadioEvent, RadioState, readonly RadioEffect[]];
-
-function table(rows: Row[]) {
-  it.each(rows)('%s', (_, machine, event, radio, effects) => {
-    const next = step(machine, event);
-    expect(next.machine.radio).toEqual(radio);
-    expect(next.effects).toEqual(effects);
-  });
-}
 
 describe('an outage', () => {
   it('is counted from the first trouble, with the station asked at the retry pace', () => {
@@ -81,7 +46,7 @@ describe('an outage', () => {
       at(connecting()),
       status(false),
       connecting(0, 1, true),
-      [cancel('outage'), publish(connecting(0, 1, true))],
+      [...cancel('outage'), publish(connecting(0, 1, true))],
     ],
     ['is not told when the station cannot be asked', at(retrying()), status(null), retrying(), []],
     ['is not told once playing', at(playing()), { type: 'outageDue' }, playing(), []],
@@ -101,8 +66,7 @@ describe('an outage', () => {
         { kind: 'cancel', timer: 'failover' },
         { kind: 'start', timer: 'stall', id: 5 },
         { kind: 'cancel', timer: 'minute' },
-        cancel('outage'),
-        cancel('status'),
+        ...cancel('outage', 'status'),
         publish(playing()),
       ],
     ],
@@ -111,8 +75,7 @@ describe('an outage', () => {
   it('ends with a stop, its timers with it', () => {
     const { machine, effects } = step(at(retrying(3, true)), { type: 'stop' });
     expect(machine.radio).toEqual(off);
-    expect(effects).toContainEqual(cancel('outage'));
-    expect(effects).toContainEqual(cancel('status'));
+    expect(effects).toEqual(expect.arrayContaining(cancel('outage', 'status')));
   });
 });
 
@@ -124,7 +87,7 @@ describe('asking the station while retrying', () => {
       at(playing()),
       { type: 'statusDue' },
       playing(),
-      [cancel('outage'), cancel('status')],
+      cancel('outage', 'status'),
     ],
     [
       'the primary back cuts the back-off short, from the primary',

@@ -1,22 +1,21 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import {
+  at,
+  cancel,
+  dial,
+  failover,
+  P,
+  publish,
+  S,
+  settings,
+  table,
+} from '../../test/support/radio_step_table';
 import type { PlayerState } from '../platform/audio_player';
 import type { RadioState } from './radio_state';
 import { initialMachine, type RadioEffect, type RadioEvent, type RadioMachine, step } from './radio_step';
-import type { StreamConfig } from './stream_config';
 
-const P = 'http://primary.test/stream';
-const S = 'http://secondary.test/stream';
 const T = 'http://third.test/stream';
-
-function settings(overrides: Partial<StreamConfig> = {}): StreamConfig {
-  return { streams: [P, S], failoverSeconds: 8, reconnect: true, autoReturn: true, ...overrides };
-}
-
-/** A machine in `radio`, with connection ids up to 5 handed out. */
-function at(radio: RadioState, overrides: Partial<RadioMachine> = {}): RadioMachine {
-  return { ...initialMachine(settings()), radio, lastId: 5, ...overrides };
-}
 
 const off: RadioState = { kind: 'off' };
 const gaveUp: RadioState = { kind: 'gaveUp', reason: 'streamsDown' };
@@ -32,10 +31,6 @@ const retrying = (stream = 0, attempt = 1, next = 1): RadioState => ({
   next,
 });
 
-const failover = (id: number, ms = 8000): RadioEffect => ({ kind: 'start', timer: 'failover', id, ms });
-const cancel = (
-  ...timers: ('failover' | 'retry' | 'press' | 'minute' | 'stall' | 'outage' | 'status')[]
-): RadioEffect[] => timers.map((timer) => ({ kind: 'cancel', timer }));
 const ALL = cancel('failover', 'retry', 'press', 'minute', 'stall', 'outage', 'status');
 /** The first trouble since sound starts timing the failure and asking the station. */
 const FAILURE_BEGINS: RadioEffect[] = [
@@ -46,26 +41,8 @@ const FAILURE_BEGINS: RadioEffect[] = [
 const FAILURE_ENDS = cancel('outage', 'status');
 const RELEASE: RadioEffect = { kind: 'release' };
 const PLAY: RadioEffect = { kind: 'play' };
-const publish = (state: RadioState): RadioEffect => ({ kind: 'publish', state });
-/** A new connection 6 to `address`. */
-const dial = (address: string, ms = 8000): RadioEffect[] => [
-  ...cancel('retry', 'press', 'stall', 'minute'),
-  failover(6, ms),
-  { kind: 'open', id: 6, address },
-];
 const report = (processingState: 'idle' | 'loading' | 'buffering' | 'ready' | 'completed', playing = true) =>
   ({ type: 'report', id: 5, report: { processingState, playing } }) as const;
-
-type Row = [string, RadioMachine, RadioEvent, RadioState, readonly RadioEffect[]];
-
-/** Each row: where the radio is, what happens, where it goes and what it asks for. */
-function table(rows: Row[]) {
-  it.each(rows)('%s', (_, machine, event, radio, effects) => {
-    const next = step(machine, event);
-    expect(next.machine.radio).toEqual(radio);
-    expect(next.effects).toEqual(effects);
-  });
-}
 
 describe('the listener', () => {
   const c6 = { kind: 'connecting', id: 6, stream: 0, attempt: 0 } as const;
