@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { type DemoStation, startDemoStation } from '../demo-station/server';
 import { precacheEntries, precacheProblems, shellFiles } from '../scripts/precache_manifest';
 import { activeTab, goToTab, liveSongTitle, screenshot } from './support/app';
@@ -42,6 +42,20 @@ test.afterEach(async () => {
 
 function openStation(port = 0): Promise<DemoStation> {
   return startDemoStation({ port, backupPort: 0, distDir: dist, songSeconds: 45 });
+}
+
+/** A cold start: the station stops, the old page is gone and a new one opens with it out of reach. */
+async function coldStartWithStationStopped(
+  context: BrowserContext,
+  page: Page,
+  site: DemoStation,
+): Promise<Page> {
+  await site.close();
+  station = undefined;
+  await page.close();
+  const cold = await context.newPage();
+  await cold.goto(`${site.url}/`);
+  return cold;
 }
 
 /** Chromium's reports of a service worker that failed, from the moment the page opens. */
@@ -141,13 +155,7 @@ test('the service worker installs, and a start with the station stopped shows th
     .toBe(true);
   const before = await screens(page);
   const port = Number(new URL(site.url).port);
-  await site.close();
-  station = undefined;
-
-  // A cold start: the old page is gone, a new one opens with the station out of reach.
-  await page.close();
-  const cold = await context.newPage();
-  await cold.goto(`${site.url}/`);
+  const cold = await coldStartWithStationStopped(context, page, site);
   await expect(offlinePill(cold)).toBeVisible();
   await expect(liveSongTitle(cold)).toHaveText(before.song ?? '');
   await screenshot(cold, 'installed-offline-start');
@@ -198,20 +206,13 @@ test('the pictures of a first visit, shown before the worker took the page, are 
     .toEqual([]);
   // The same screen opened again with the station out of reach.
   await expect.poll(async () => Object.keys(await keptAnswers(page))).toContain('now');
-  await site.close();
-  station = undefined;
-  await page.close();
-  const cold = await context.newPage();
-  await cold.goto(`${site.url}/`);
+  const cold = await coldStartWithStationStopped(context, page, site);
   await expect(offlinePill(cold)).toBeVisible();
   const offline = activeTab(cold).locator('.qx-net-image[data-state]');
   await expect(offline.first()).toBeVisible();
-  await expect
-    .poll(async () => offline.evaluateAll((els) => els.map((e) => e.getAttribute('data-state'))))
-    .not.toContain('loading');
-  expect(await offline.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).not.toContain(
-    'failed',
-  );
+  const states = () => offline.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')));
+  await expect.poll(states).not.toContain('loading');
+  expect(await states()).not.toContain('failed');
   await screenshot(cold, 'installed-offline-first-visit-pictures');
 });
 
