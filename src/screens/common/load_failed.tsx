@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { EmptyState, icons } from '../../widgets';
 import { BackBtn } from './back_btn';
+import { RETRY_TEXT } from './unreachable';
 
 /** A screen whose code did not arrive, in its own place: the rest of the app goes on. */
 export function LoadFailed({ retry }: { retry: () => void }) {
@@ -9,7 +10,7 @@ export function LoadFailed({ retry }: { retry: () => void }) {
       <EmptyState
         icon={icons.wifiOff}
         text="Não foi possível carregar."
-        action="Tentar de novo"
+        action={RETRY_TEXT}
         onAction={retry}
       />
     </div>

@@ -21,12 +21,13 @@ function failingLabel(radio: RadioState): string | null {
 export function OnAirBlock({ now, kept }: { now: NowPlaying | undefined; kept: boolean }) {
   const program = now?.program;
   const { title, artist } = songLines(now);
-  const failing = failingLabel(useRadioState());
+  const radio = useRadioState();
+  const notLive = kept ? KEPT_TEXT : failingLabel(radio);
   return (
     <div className="qx-live-block">
       <div className="qx-live-row">
-        {kept || failing !== null ? (
-          <span className="qx-label qx-live-kept">{kept ? KEPT_TEXT : failing}</span>
+        {notLive !== null ? (
+          <span className="qx-label qx-live-kept">{notLive}</span>
         ) : (
           <>
             <LiveDot size={8} />
