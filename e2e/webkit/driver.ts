@@ -29,7 +29,7 @@ export async function openSession(options: SessionOptions): Promise<Browser> {
   const browser = await remote({
     hostname: '127.0.0.1',
     port: options.driverPort,
-    logLevel: 'warn',
+    logLevel: 'silent',
     connectionRetryCount: 0,
     capabilities: {
       browserName: 'MiniBrowser',

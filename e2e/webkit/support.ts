@@ -149,12 +149,22 @@ export async function findControl(
   return found ? (found as unknown as ElementRef) : undefined;
 }
 
-/** Taps the control named `name`, once it shows. */
+/**
+ * Taps the control named `name` once it shows and nothing lies over it: a sheet or a page still
+ * on its way out takes the tap (WebDriver refuses it as intercepted), so it is tried again.
+ */
 export async function tap(browser: Browser, name: string, scope = 'body'): Promise<void> {
-  const control = await until(() => findControl(browser, name, scope), `a control "${name}" in ${scope}`);
-  const id = control[ELEMENT_KEY];
-  if (!id) throw new Error(`no element id for "${name}"`);
-  await browser.elementClick(id);
+  await until(async () => {
+    const id = (await findControl(browser, name, scope))?.[ELEMENT_KEY];
+    if (!id) return false;
+    try {
+      await browser.elementClick(id);
+      return true;
+    } catch (error) {
+      if (/intercepted/.test(String(error))) return false;
+      throw error;
+    }
+  }, `a control "${name}" in ${scope} to tap`);
 }
 
 /** Whether an element inside `scope` shows exactly `text` as its own text. */
