@@ -13,7 +13,8 @@
     if (e instanceof ErrorEvent) note('uncaught error', `${e.message} at ${e.filename}:${e.lineno}`);
   });
   window.addEventListener('unhandledrejection', (e) => {
-    note('unhandled rejection', String(e.reason?.stack ?? e.reason));
+    const reason = e.reason;
+    note('unhandled rejection', reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason));
   });
   document.addEventListener(
     'securitypolicyviolation',
