@@ -14,7 +14,10 @@
   });
   window.addEventListener('unhandledrejection', (e) => {
     const reason = e.reason;
-    note('unhandled rejection', reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason));
+    note(
+      'unhandled rejection',
+      reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason),
+    );
   });
   document.addEventListener(
     'securitypolicyviolation',
