@@ -2,7 +2,8 @@
 //
 // With no arguments the files run in shards at once, each shard against a demo station of its own
 // (tests change the station's state) and so with a build of its own (the build names the station's
-// stream ports). With arguments (files, --project, -g …) it is one Playwright run, as Playwright's own.
+// stream ports). Beside them run the other engines' projects, each with its station, ports and build of
+// its own. With arguments (files, --project, -g …) it is one Playwright run, as Playwright's own.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { stripVTControlCharacters } from 'node:util';
@@ -110,28 +111,56 @@ async function runShard(setting, files, onLine) {
   );
 }
 
+/**
+ * The other engines' projects: each script starts its own station and browser on its own ports and
+ * takes the build made here for those ports. `E2E_ENGINES=chromium` leaves them out.
+ */
+const ENGINES = [
+  {
+    name: 'webkit',
+    script: 'scripts/webkit.mjs',
+    setting: { port: 18867, backupPort: 18868, dist: 'dist-webkit-18867' },
+    env: { WEBKIT_BUILT: '1' },
+  },
+];
+const enginesRun = (process.env.E2E_ENGINES ?? 'all') !== 'chromium';
+
+async function runEngine(engine, onLine) {
+  lastBuild = lastBuild.then(() => build(engine.setting, onLine));
+  const built = await lastBuild;
+  if (built !== 0) return built;
+  return run('node', [engine.script], engine.env, onLine);
+}
+
 // Playwright's closing report: the failures in full, then the counts.
 const REPORT_START = /^\s+(\d+\) \[|\d+ (failed|flaky|passed|skipped|interrupted|did not run)\b)/;
 const COUNT = /^\s+(\d+) (failed|flaky|passed|skipped|interrupted|did not run)\b/;
+// Vitest's closing line, for the projects it runs: "Tests  13 passed | 1 failed (14)".
+const VITEST_COUNTS = /^\s+Tests\s+(.+?)\s*\(\d+\)\s*$/;
 
 async function runShards(n) {
   const groups = shardFiles(e2eFiles(), n);
   const started = Date.now();
-  const results = await Promise.all(
-    groups.map(async (files, k) => {
-      const tag = `[e2e ${k + 1}/${n}]`;
-      const setting = shardSetting(k, n);
-      const lines = [];
-      console.log(`${tag} port ${setting.port}: ${files.join(' ')}`);
-      const code = await runShard(setting, files, (line) => {
-        lines.push(line);
-        console.log(`${tag} ${line}`);
-      });
-      const seconds = Math.round((Date.now() - started) / 1000);
-      console.log(`${tag} done in ${seconds} s, exit code ${code}`);
-      return { tag, code, lines, seconds };
-    }),
+  const tagged = async (tag, start) => {
+    const lines = [];
+    const code = await start((line) => {
+      lines.push(line);
+      console.log(`${tag} ${line}`);
+    });
+    const seconds = Math.round((Date.now() - started) / 1000);
+    console.log(`${tag} done in ${seconds} s, exit code ${code}`);
+    return { tag, code, lines, seconds };
+  };
+  const shards = groups.map((files, k) => {
+    const tag = `[e2e ${k + 1}/${n}]`;
+    const setting = shardSetting(k, n);
+    console.log(`${tag} port ${setting.port}: ${files.join(' ')}`);
+    return tagged(tag, (onLine) => runShard(setting, files, onLine));
+  });
+  const engines = (enginesRun ? ENGINES : []).map((engine) =>
+    tagged(`[${engine.name}]`, (onLine) => runEngine(engine, onLine)),
   );
+  const results = await Promise.all([...shards, ...engines]);
   // Each shard's report again, whole, now that the others no longer print between its lines.
   const totals = new Map();
   for (const { tag, code, lines, seconds } of results) {
@@ -139,14 +168,25 @@ async function runShards(n) {
     const from = plain.findIndex((line) => REPORT_START.test(line));
     console.log(`\n${tag} report (${seconds} s, exit code ${code}):`);
     console.log(from < 0 ? plain.slice(-20).join('\n') : plain.slice(from).join('\n'));
+    const add = (what, count) => totals.set(what, (totals.get(what) ?? 0) + Number(count));
     for (const line of from < 0 ? [] : plain.slice(from)) {
       const count = COUNT.exec(line);
-      if (count) totals.set(count[2], (totals.get(count[2]) ?? 0) + Number(count[1]));
+      if (count) add(count[2], count[1]);
+    }
+    for (const part of plain
+      .map((line) => VITEST_COUNTS.exec(line)?.[1] ?? '')
+      .join(' | ')
+      .split('|')) {
+      const count = /(\d+) (\w+)/.exec(part);
+      if (count) add(count[2], count[1]);
     }
   }
   const total = [...totals].map(([what, count]) => `${count} ${what}`).join(', ');
   const failed = results.filter((r) => r.code !== 0).map((r) => r.tag);
-  console.log(`\nEnd-to-end tests in ${n} shards, ${Math.round((Date.now() - started) / 1000)} s: ${total}`);
+  const others = enginesRun ? ` and ${ENGINES.map((e) => e.name).join(', ')}` : '';
+  console.log(
+    `\nEnd-to-end tests in ${n} Chromium shards${others}, ${Math.round((Date.now() - started) / 1000)} s: ${total}`,
+  );
   if (failed.length > 0) console.log(`Failed: ${failed.join(', ')}`);
   return failed.length > 0 ? 1 : 0;
 }

@@ -3,7 +3,8 @@
 // e2e/webkit/*.webkit.ts one file at a time, and stops all it started, by PID.
 //
 // Ports: WEBKIT_STATION_PORT (18867), WEBKIT_BACKUP_PORT (18868), WEBKIT_PORT (18870, WebKitWebDriver).
-// Arguments go to vitest (a file, -t …).
+// Arguments go to vitest (a file, -t …). WEBKIT_BUILT=1 takes the build already in dist-webkit-<port>
+// (scripts/e2e.mjs makes it, one build at a time beside the other projects').
 import { spawn } from 'node:child_process';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { startWebKit } from './webkit_driver.mjs';
@@ -109,7 +110,7 @@ async function startStation() {
 }
 
 async function main() {
-  if ((await build()) !== 0) return 1;
+  if (process.env.WEBKIT_BUILT !== '1' && (await build()) !== 0) return 1;
   makeTestCopy();
   await startStation();
   const webkit = await startWebKit(driverPort);
