@@ -1,0 +1,2 @@
+export const CHROMIUM_ONLY: string[];
+export const FIREFOX_IGNORE: RegExp[];
