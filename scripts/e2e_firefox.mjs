@@ -8,7 +8,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
-import { CHROMIUM_ONLY } from '../engines/firefox/files.mjs';
+import { CHROMIUM_ONLY, FIREFOX_SECONDS } from '../engines/firefox/files.mjs';
 import { e2eFiles, shardFiles } from './e2e_shards.mjs';
 import { startNullSink } from './pulse_null_sink.mjs';
 
@@ -16,8 +16,6 @@ const ENGINE = 'engines/firefox';
 const DEFAULT_PORT = 18847;
 // Shard k's station at base + 10·k, its backup stream one port up.
 const SHARD_PORT_STRIDE = 10;
-// Each file's seconds in one Firefox run on a shared 15-core machine, for balancing the shards.
-const FIREFOX_SECONDS = {};
 
 const basePort = Number(process.env.E2E_PORT ?? DEFAULT_PORT);
 const args = process.argv.slice(2);
@@ -81,7 +79,8 @@ function ensurePinnedPlaywright() {
 
 function shardSetting(k, n) {
   const port = basePort + SHARD_PORT_STRIDE * k;
-  const output = n === 1 ? 'test-results/firefox' : `test-results/firefox-${k + 1}`;
+  // Apart from the Chromium run's test-results, which Playwright empties as it starts.
+  const output = n === 1 ? 'test-results-firefox' : `test-results-firefox/shard-${k + 1}`;
   return { port, backupPort: port + 1, dist: `dist-e2e-${port}`, output };
 }
 

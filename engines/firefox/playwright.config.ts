@@ -18,7 +18,7 @@ export default defineConfig({
   // The test files import `@playwright/test` from the repository's root, which holds the newer
   // copy for Chromium; two copies in one run refuse to load. This map hands them this folder's.
   tsconfig: './tsconfig.json',
-  outputDir: resolve(repo, process.env.E2E_OUTPUT ?? 'test-results/firefox'),
+  outputDir: resolve(repo, process.env.E2E_OUTPUT ?? 'test-results-firefox'),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
