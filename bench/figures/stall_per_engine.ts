@@ -21,6 +21,8 @@ interface StallRun {
   readonly silenceMs: number;
   /** From the stall to the primary's last sound: what the engine held of it, ms. */
   readonly bufferMs: number;
+  /** From the primary's last sound to "Carregando…": the app's own part, ms. */
+  readonly loadingAfterSoundMs: number;
 }
 
 /**
@@ -114,6 +116,8 @@ async function oneRun(engine: Engine, site: Site): Promise<StallRun> {
       backupMs: backupAt - from,
       silenceMs: Number.isFinite(lastPrimary) ? backupAt - lastPrimary : Number.NaN,
       bufferMs: Number.isFinite(lastPrimary) ? lastPrimary - from : Number.NaN,
+      loadingAfterSoundMs:
+        end.loadingAt !== null && Number.isFinite(lastPrimary) ? end.loadingAt - lastPrimary : Number.NaN,
     };
   } finally {
     await page.close();
@@ -147,6 +151,16 @@ export async function measureStallPerEngine(
   if (reference === undefined) return { rows: [], detail: {} };
   const medianOf = (name: string, key: keyof StallRun) =>
     median((results.get(name) ?? []).map((r) => r[key]));
+  const noteOf = (engine: Engine, key: 'loadingMs' | 'backupMs' | 'silenceMs'): string => {
+    const ms = (k: keyof StallRun) => Math.round(medianOf(engine.name, k));
+    if (key === 'silenceMs') return `${engine.version}; from the primary's last sound to the backup's first`;
+    const stall =
+      `${engine.version}; from the stall at the station, on the page's clock; the engine played ` +
+      `${ms('bufferMs')} ms of the primary's buffer after it`;
+    return key === 'loadingMs'
+      ? `${stall}, and “Carregando…” came ${ms('loadingAfterSoundMs')} ms after its last sound`
+      : stall;
+  };
   const rows: Row[] = [];
   for (const [key, what] of [
     ['loadingMs', '“Carregando…” shown'],
@@ -167,11 +181,7 @@ export async function measureStallPerEngine(
         goal: isReference ? '—' : `≤ ${GOAL_RATIO} × ${reference.name}`,
         met: Number.isFinite(value) && (isReference || ratio(value, base) <= GOAL_RATIO),
         runs,
-        note:
-          key === 'silenceMs'
-            ? `${engine.version}; from the primary's last sound to the backup's first`
-            : `${engine.version}; from the stall at the station, on the page's clock; the engine ` +
-              `played ${Math.round(medianOf(engine.name, 'bufferMs'))} ms of the primary's buffer after it`,
+        note: noteOf(engine, key),
       });
     }
   }
