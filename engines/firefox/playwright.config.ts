@@ -47,7 +47,7 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  projects: [{ name: 'firefox', testMatch: /.*/ }],
+  projects: [{ name: 'firefox' }],
   webServer: {
     command: 'node --import tsx demo-station/main.ts',
     cwd: repo,
