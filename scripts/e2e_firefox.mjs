@@ -8,7 +8,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
-import { CHROMIUM_ONLY, FIREFOX_SECONDS } from '../engines/firefox/files.mjs';
+import { CHROMIUM_ONLY, FIREFOX_SECONDS, LEFT_OUT_FOR_TIME } from '../engines/firefox/files.mjs';
 import { e2eFiles, shardFiles } from './e2e_shards.mjs';
 import { startNullSink } from './pulse_null_sink.mjs';
 
@@ -121,9 +121,14 @@ async function runShard(setting, files, pulseServer, onLine) {
 const REPORT_START = /^\s+(\d+\) \[|\d+ (failed|flaky|passed|skipped|interrupted|did not run)\b)/;
 const COUNT = /^\s+(\d+) (failed|flaky|passed|skipped|interrupted|did not run)\b/;
 
+/** The files of a whole run: those named run whatever this list says. */
+function wholeRunFiles() {
+  const left = [...CHROMIUM_ONLY, ...LEFT_OUT_FOR_TIME];
+  return e2eFiles().filter((file) => !left.some((name) => file.endsWith(`/${name}`)));
+}
+
 async function runShards(n, pulseServer) {
-  const files = e2eFiles().filter((file) => !CHROMIUM_ONLY.some((name) => file.endsWith(`/${name}`)));
-  const groups = shardFiles(files, n, FIREFOX_SECONDS);
+  const groups = shardFiles(wholeRunFiles(), n, FIREFOX_SECONDS);
   const started = Date.now();
   const results = await Promise.all(
     groups.map(async (group, k) => {
@@ -165,7 +170,7 @@ async function main() {
   sink = await startNullSink();
   try {
     if (shardCount > 1) return await runShards(shardCount, sink.server);
-    return await runShard(shardSetting(0, 1), args, sink.server);
+    return await runShard(shardSetting(0, 1), args.length > 0 ? args : wholeRunFiles(), sink.server);
   } finally {
     await sink.stop();
   }

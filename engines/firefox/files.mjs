@@ -2,6 +2,8 @@
 // Firefox run must stay within 7 minutes in two shards: every listener's journey runs (start-up,
 // the tabs, playing, faults and failover, outage, reminders, storage), and the files below are
 // the ones that need Chromium or whose cost buys little more in a second engine.
+
+/** Files that need what only Chromium gives: Firefox never runs them, even when named. */
 export const CHROMIUM_ONLY = [
   // A real Icecast server: the Chromium suite's own project.
   'icecast.e2e.ts',
@@ -15,8 +17,12 @@ export const CHROMIUM_ONLY = [
   'attacks_ui.e2e.ts',
   'attacks_stream.e2e.ts',
   'attacks_api.e2e.ts',
-  // Passes in Firefox (the 200 % text and reduced-motion cases skip there), but axe reads the same
-  // DOM in both engines: 80 s that the time limit gives to the fault matrix instead.
+];
+
+/** Files that pass in Firefox but stay out of its whole run for time; they still run when named. */
+export const LEFT_OUT_FOR_TIME = [
+  // The 200 % text and reduced-motion cases skip in Firefox, the rest passes, but axe reads the
+  // same DOM in both engines: 80 s that the time limit gives to the fault matrix instead.
   'a11y.e2e.ts',
 ];
 
