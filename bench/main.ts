@@ -1,5 +1,5 @@
-// The benchmarks: bundle, start-up, tap-to-sound, failover, CPU, polling cost and memory, each
-// measured beside a baseline of the same run. `npm run bench [-- --only=tap,failover --runs=3]`.
+// The benchmarks: bundle, start-up, tap-to-sound, failover, a stall in each engine, CPU, polling
+// cost and memory, each measured beside a baseline of the same run. `npm run bench [-- --only=tap,failover --runs=3]`.
 import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -11,12 +11,14 @@ import { measureFailover } from './figures/failover';
 import { measureHeap } from './figures/heap';
 import { measureLighthouse } from './figures/lighthouse';
 import { measurePolling } from './figures/polling';
+import { measureStallPerEngine } from './figures/stall_per_engine';
 import { measureTap } from './figures/tap';
 import { setCpuSlowdown } from './lib/browser';
+import { chromiumDriver, firefoxDriver } from './lib/playwright_engines';
 import { printRow, type Row, writeResults } from './lib/report';
 import { OUT, REPO, type Site, startSite } from './lib/site';
 
-const FIGURES = ['bundle', 'lighthouse', 'tap', 'failover', 'cpu', 'polling', 'heap'] as const;
+const FIGURES = ['bundle', 'lighthouse', 'tap', 'failover', 'stall', 'cpu', 'polling', 'heap'] as const;
 type Figure = (typeof FIGURES)[number];
 
 const { values } = parseArgs({
@@ -45,6 +47,8 @@ const measures: Record<Figure, Measure> = {
   lighthouse: (site) => measureLighthouse(site, runs(5)),
   tap: (site) => measureTap(site, runs(15)),
   failover: (site) => measureFailover(site, runs(5)),
+  // The first engine is the one the others are held to.
+  stall: (site) => measureStallPerEngine(site, runs(5), [chromiumDriver, firefoxDriver]),
   cpu: (site) => measureCpu(site),
   polling: (site) => measurePolling(site),
   heap: (site) => measureHeap(site, heapHours),

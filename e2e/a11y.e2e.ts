@@ -9,6 +9,7 @@ import {
   screenshot,
   settled,
 } from './support/app';
+import { refuseNotifications } from './support/notifications';
 import { expect, type Locator, type Page, test } from './support/test';
 
 // Accessibility of the whole app: axe-core on every screen and sheet, the main flow by keyboard
@@ -135,9 +136,7 @@ test.describe('toasts', () => {
   }
 
   test('over the contact screen are announced and drawn on the screen, at its bottom', async ({ page }) => {
-    await page.addInitScript(() => {
-      Notification.requestPermission = async () => 'denied';
-    });
+    await refuseNotifications(page);
     await openApp(page);
     await activeTab(page).getByRole('button', { name: 'Contato e ajustes' }).click();
     const topic = page.getByRole('switch', { name: /A Rádio Tavlô na cidade/ });
@@ -178,8 +177,12 @@ test.describe('the keyboard alone', () => {
     const sleep = page.getByRole('button', { name: 'Timer para dormir' });
     const contact = activeTab(page).getByRole('button', { name: 'Contato e ajustes' });
 
-    // The top bar comes first, then the controls in reading order: like, play, share.
+    // The top bar comes first, then the controls in reading order: like, play, share. Firefox
+    // stops on the scrolling content itself before them, so that the arrow keys can scroll it.
     await page.keyboard.press('Tab');
+    if (await page.evaluate(() => document.activeElement?.tagName === 'ION-CONTENT')) {
+      await page.keyboard.press('Tab');
+    }
     await expect(contact).toBeFocused();
     await tabTo(page, like);
     await page.keyboard.press('Tab');
@@ -246,7 +249,11 @@ test.describe('the keyboard alone', () => {
 test.describe('less motion', () => {
   test.use({ contextOptions: { reducedMotion: 'reduce' } });
 
-  test('leaves nothing moving on the live tab, playing, and likes without the burst', async ({ page }) => {
+  test('leaves nothing moving on the live tab, playing, and likes without the burst', async ({
+    page,
+    browserName,
+  }) => {
+    test.skip(browserName === 'firefox', 'the pinned Playwright cannot emulate reduced motion over BiDi');
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openLive(page);
     await page.getByRole('button', { name: 'Ouvir a rádio ao vivo' }).click();
@@ -365,7 +372,9 @@ test.describe('text at 200 %', () => {
   test('every tab is laid out without text leaving the screen or the tab labels overlapping', async ({
     page,
     context,
+    browserName,
   }) => {
+    test.skip(browserName !== 'chromium', "needs CDP: the browser's default text size is set through it");
     // The browser's default text size, as the listener's text-size setting sets it: 32px for 200 %.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });

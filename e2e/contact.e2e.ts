@@ -10,6 +10,7 @@ import {
   toast,
 } from './support/app';
 import { patchConfig, replaceConfig } from './support/config';
+import { refuseNotifications } from './support/notifications';
 import { expect, type Locator, type Page, test } from './support/test';
 
 interface StationConfig {
@@ -156,9 +157,7 @@ test('the topic switches start on, turn off without asking and stay so after a r
 });
 
 test('turning a topic on with the permission refused says so and leaves it off', async ({ page }) => {
-  await page.addInitScript(() => {
-    Notification.requestPermission = async () => 'denied';
-  });
+  await refuseNotifications(page);
   await openContact(page);
   await topic(page, 'A Rádio Tavlô na cidade').click();
   await expect(topic(page, 'A Rádio Tavlô na cidade')).toHaveAttribute('aria-checked', 'false');

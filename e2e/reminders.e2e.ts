@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { goToTab, openApp, resetDemo, screenshot, stationJson } from './support/app';
-import { captureNotifications, shownNotifications } from './support/notifications';
+import { captureNotifications, refuseNotifications, shownNotifications } from './support/notifications';
 import { expect, type Page, test } from './support/test';
 
 // A reminder switched on in "Programas" reaches the browser as a notification at the station's time,
@@ -194,9 +194,8 @@ test('a reminder is scheduled again, once, after the app restarts', async ({ pag
   expect(shown[0]?.at).toBeLessThan(fireAt + 1000);
 });
 
-test('with notifications refused nothing is stored or fired', async ({ page, context }) => {
-  // Headless Chromium refuses a permission request it was not granted.
-  await context.clearPermissions();
+test('with notifications refused nothing is stored or fired', async ({ page }) => {
+  await refuseNotifications(page);
   const { program, fireAt } = await openBeforeReminder(page);
 
   await bellOff(page, program.title).click();

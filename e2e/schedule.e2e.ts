@@ -11,6 +11,7 @@ import {
   stationJson,
   stationWeekday,
 } from './support/app';
+import { refuseNotifications } from './support/notifications';
 import { expect, type Page, test } from './support/test';
 
 interface ProgramJson {
@@ -136,7 +137,7 @@ test.describe('a reminder', () => {
     const schedule = await stationJson<ScheduleJson>(request, 'schedule');
     const program = programsOf(schedule, stationWeekday()).at(-1);
     if (program === undefined) throw new Error('no program today');
-    // Headless Chromium answers a permission request it was not granted with a refusal.
+    await refuseNotifications(page);
     await openApp(page);
     await goToTab(page, 'Programas');
     await tile(page, program.title).getByRole('button', { name: 'Me avise quando começar' }).click();

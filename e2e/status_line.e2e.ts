@@ -23,14 +23,19 @@ const PARTS = {
 } as const;
 type Part = keyof typeof PARTS;
 
-/** Where each part is now, read in one go. */
+/**
+ * Where each part is now on the screen's content, read in one go: Firefox's driver scrolls the
+ * content to bring a tapped button to the middle, which moves everything alike.
+ */
 function boxes(page: Page): Promise<Record<Part, Box>> {
-  return live(page).evaluate((screen, parts) => {
+  return live(page).evaluate(async (screen, parts) => {
+    const content = screen.querySelector('ion-content');
+    const scrolled = content ? (await content.getScrollElement()).scrollTop : 0;
     const out: Record<string, Box> = {};
     for (const [part, selector] of Object.entries(parts)) {
       const rect = screen.querySelector(selector)?.getBoundingClientRect();
       if (rect === undefined) throw new Error(`${part} is not shown`);
-      out[part] = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+      out[part] = { x: rect.x, y: rect.y + scrolled, width: rect.width, height: rect.height };
     }
     return out as Record<Part, Box>;
   }, PARTS);

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { StoredKind } from '../src/platform/preferences';
 import { STORED_KEYS, type StoredKey } from '../src/state/pref_keys';
 import {
@@ -41,7 +41,13 @@ interface Watch {
   voters: string[];
 }
 
-function watch(page: Page): Watch {
+declare global {
+  interface Window {
+    __qxLikeSent?: (body: string) => void;
+  }
+}
+
+async function watch(page: Page): Promise<Watch> {
   const seen: Watch = { errors: [], voters: [] };
   page.on('pageerror', (error) => seen.errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
@@ -50,10 +56,19 @@ function watch(page: Page): Watch {
       seen.errors.push(message.text());
     }
   });
-  page.on('request', (request: Request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/like')) {
-      seen.voters.push((request.postDataJSON() as { voter: string }).voter);
-    }
+  // Each like's body as the app hands it to fetch: Firefox's driver reports requests without them.
+  await page.exposeFunction('__qxLikeSent', (body: string) => {
+    seen.voters.push((JSON.parse(body) as { voter: string }).voter);
+  });
+  await page.addInitScript(() => {
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (init?.method === 'POST' && url.endsWith('/like') && typeof init.body === 'string') {
+        window.__qxLikeSent?.(init.body);
+      }
+      return send(input, init);
+    };
   });
   return seen;
 }
@@ -104,7 +119,7 @@ for (const [damage, text] of Object.entries(DAMAGE)) {
       page,
       Object.fromEntries(Object.entries(STORED_KEYS).map(([key, kind]) => [key, text(kind)])),
     );
-    const seen = watch(page);
+    const seen = await watch(page);
     await expectStarted(page);
 
     const voter = await like(page, seen);
@@ -144,7 +159,7 @@ for (const keys of HUGE_GROUPS) {
       return kind === 'boolean' ? 'x'.repeat(MB) : JSON.stringify('z'.repeat(MB));
     };
     await plant(page, Object.fromEntries(keys.map((key) => [key, huge(key)])));
-    const seen = watch(page);
+    const seen = await watch(page);
     await expectStarted(page);
     await like(page, seen);
     if (keys.includes('qx_req_name')) {
@@ -169,7 +184,7 @@ test('texts and lists holding halves of surrogate pairs are the listener’s own
     qx_topic_geral: '"\\udfb6"',
   });
   await captureOutside(page);
-  const seen = watch(page);
+  const seen = await watch(page);
   await expectStarted(page);
   const voter = await like(page, seen);
   expect(voter).toMatch(/^[0-9a-f]{32}$/);
@@ -191,6 +206,8 @@ test('with storage full, every choice still takes effect for the session and not
   page,
 }) => {
   await page.addInitScript(() => {
+    // Not in a new page's about:blank, whose storage Firefox refuses.
+    if (!location.protocol.startsWith('http')) return;
     if (sessionStorage.getItem('qx-filled') !== null) return;
     sessionStorage.setItem('qx-filled', '1');
     // Another page of the same site left storage full: every later write is refused.
@@ -203,7 +220,7 @@ test('with storage full, every choice still takes effect for the session and not
     }
   });
   await captureOutside(page);
-  const seen = watch(page);
+  const seen = await watch(page);
   await expectStarted(page);
   expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(1);
   await like(page, seen);
@@ -249,7 +266,7 @@ test('a damaged key among good ones leaves every other choice as the listener se
   };
   const damaged = ['qx_voter', 'qx_reminders', 'qx_top_base', 'qx_top_day', 'qx_top_last', 'qx_topic_geral'];
   await plant(page, { ...good, ...Object.fromEntries(damaged.map((key) => [key, '{"broken"'])) });
-  const seen = watch(page);
+  const seen = await watch(page);
   await expectStarted(page);
 
   // Liked before, and the update notice dismissed before.
@@ -286,7 +303,7 @@ test('the good keys the other test damaged are kept when the rest is damaged', a
   };
   const damaged = ['qx_config', 'qx_data_saver', 'qx_liked', 'qx_req_city', 'qx_req_name', 'qx_topic_fatos'];
   await plant(page, { ...good, ...Object.fromEntries(damaged.map((key) => [key, '[{'])) });
-  const seen = watch(page);
+  const seen = await watch(page);
   await expectStarted(page);
   expect(song?.play_id).not.toBe('');
   expect(await like(page, seen)).toBe(VOTER);

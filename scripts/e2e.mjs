@@ -119,16 +119,28 @@ const ENGINES = [
   {
     name: 'webkit',
     script: 'scripts/webkit.mjs',
-    setting: { port: 18867, backupPort: 18868, dist: 'dist-webkit-18867' },
+    builds: [{ port: 18867, backupPort: 18868, dist: 'dist-webkit-18867' }],
     env: { WEBKIT_BUILT: '1' },
+  },
+  {
+    name: 'firefox',
+    script: 'scripts/e2e_firefox.mjs',
+    // Its two shards' stations (scripts/e2e_firefox.mjs).
+    builds: [
+      { port: 18847, backupPort: 18848, dist: 'dist-e2e-18847' },
+      { port: 18857, backupPort: 18858, dist: 'dist-e2e-18857' },
+    ],
+    env: { FIREFOX_BUILT: '1' },
   },
 ];
 const enginesRun = (process.env.E2E_ENGINES ?? 'all') !== 'chromium';
 
 async function runEngine(engine, onLine) {
-  lastBuild = lastBuild.then(() => build(engine.setting, onLine));
-  const built = await lastBuild;
-  if (built !== 0) return built;
+  for (const setting of engine.builds) {
+    lastBuild = lastBuild.then(() => build(setting, onLine));
+    const built = await lastBuild;
+    if (built !== 0) return built;
+  }
   return run('node', [engine.script], engine.env, onLine);
 }
 

@@ -120,6 +120,8 @@ export const PREFERENCE_PREFIX = 'CapacitorStorage.';
 export async function plant(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript(
     ({ prefix, stored }) => {
+      // Firefox runs init scripts in a new page's about:blank too, whose storage it refuses.
+      if (!location.protocol.startsWith('http')) return;
       if (sessionStorage.getItem('qx-planted') !== null) return;
       sessionStorage.setItem('qx-planted', '1');
       for (const [key, text] of Object.entries(stored)) localStorage.setItem(prefix + key, text);

@@ -48,6 +48,17 @@ export async function captureNotifications(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The listener answers the browser's permission prompt with a refusal. Browsers differ when nobody
+ * answers (headless Chromium refuses, Firefox leaves the prompt open), so the answer is given here.
+ * Call before the page loads.
+ */
+export async function refuseNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Notification.requestPermission = async () => 'denied';
+  });
+}
+
 export function shownNotifications(page: Page): Promise<ShownNotification[]> {
   return page.evaluate(() => window.__qxNotifications ?? []);
 }

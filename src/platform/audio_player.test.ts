@@ -91,6 +91,30 @@ describe('stalled', () => {
     expect(states.at(-1)).toEqual({ processingState: 'ready', playing: true });
   });
 
+  it('keeps watching while the buffer plays out, however long, until data arrives again', async () => {
+    await startPlaying();
+    states.length = 0;
+    at(10);
+    fire('stalled');
+    // Firefox's buffer of a live stream plays on for seconds after its `stalled`.
+    for (let t = 10.3; t < 15; t += 0.3) {
+      at(t);
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(states).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(states).toEqual([{ processingState: 'buffering', playing: true }]);
+    // Data again, and the sound back for good: the watch ends, the next stall starts another.
+    fire('progress');
+    for (let t = 15.3; t < 20; t += 0.3) {
+      at(t);
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(states.at(-1)).toEqual({ processingState: 'ready', playing: true });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(states.at(-1)).toEqual({ processingState: 'ready', playing: true });
+  });
+
   it('is forgotten when the player stops', async () => {
     await startPlaying();
     fire('stalled');

@@ -55,7 +55,7 @@ export interface HtmlAudioPlayerOptions {
 
 // Chromium reports waiting blips of 30-100 ms while a live stream plays normally.
 const WAITING_GRACE_MS = 300;
-// How many checks of a moving position end the watch that a `stalled` started.
+// How many checks of a moving position, once data arrives again, end the watch that a `stalled` started.
 const STALL_WATCH_SETTLED_CHECKS = 10;
 // A player let go while it sounds is ducked far under anything beside it, and unloaded a few audio
 // blocks later: a stream unmuted beside it reaches the output that much later, and a cut would
@@ -82,6 +82,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private _errored = false;
   private _waitingTimer: ReturnType<typeof setTimeout> | undefined;
   private _stallWatch: ReturnType<typeof setInterval> | undefined;
+  /** Data arrived since the `stalled` that started the watch. */
+  private _dataSinceStall = false;
   private _disposed = false;
 
   constructor(options: HtmlAudioPlayerOptions = {}, element: HTMLAudioElement = new Audio()) {
@@ -95,6 +97,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this._on('playing', () => this._onPlaying());
     this._on('waiting', () => this._onWaiting());
     this._on('stalled', () => this._onStalled());
+    this._on('progress', () => {
+      this._dataSinceStall = true;
+    });
     this._on('pause', () => this._onPause());
     this._on('ended', () => this._emit({ processingState: 'completed', playing: false }));
     this._on('error', () => this._onError());
@@ -192,12 +197,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /**
    * WebKit and Firefox fire no `waiting` when a live stream stops arriving, only `stalled`, which
    * also comes while the buffer still plays: the position tells which. Watched at the waiting
-   * grace, it reports buffering while the position stands, and ready again once it moves.
+   * grace, it reports buffering while the position stands, and ready again once it moves. Firefox
+   * holds seconds more of a live stream than Chromium and sends `stalled` while they play out, so
+   * the watch ends only once data arrives again and the position has moved for a while.
    */
   private _onStalled(): void {
     if (!this._started || this._stallWatch !== undefined) return;
     let last = this._el.currentTime;
     let movingChecks = 0;
+    this._dataSinceStall = false;
     this._stallWatch = setInterval(() => {
       const now = this._el.currentTime;
       const moved = now !== last;
@@ -209,8 +217,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
         return;
       }
       if (this._state.processingState === 'buffering') this._emit({ processingState: 'ready' });
-      // Sounding again for a while: the next stall brings its own event.
-      if (++movingChecks >= STALL_WATCH_SETTLED_CHECKS) this._cancelStallWatch();
+      // Data again and sounding for a while: the next stall brings its own event.
+      if (this._dataSinceStall && ++movingChecks >= STALL_WATCH_SETTLED_CHECKS) this._cancelStallWatch();
     }, this._waitingGraceMs);
   }
 

@@ -1,0 +1,194 @@
+import { demo } from '../lib/api_watch';
+import type { Engine, EngineDriver, EnginePage } from '../lib/engines';
+import type { Row } from '../lib/report';
+import type { Site } from '../lib/site';
+import { median, ratio, sleep, waitFor } from '../lib/stats';
+
+// Chromium reports a stalled live stream with `waiting`; WebKit and Firefox with `stalled` alone.
+// Each engine plays the app, the primary is stalled at the station, and the page's own clock times
+// "Carregando…" and the backup's first sound from the moment of the stall.
+
+const PLAY = 'button[aria-label="Ouvir a rádio ao vivo"]';
+const STATUS = '.qx-live-status-line';
+const GOAL_RATIO = 1.2;
+
+interface StallRun {
+  /** From the stall to "Carregando…" under the play button, ms. */
+  readonly loadingMs: number;
+  /** From the stall to the backup's first sound, ms. */
+  readonly backupMs: number;
+  /** From the primary's last sound (its buffer played out) to the backup's first, ms. */
+  readonly silenceMs: number;
+  /** From the stall to the primary's last sound: what the engine held of it, ms. */
+  readonly bufferMs: number;
+  /** From the primary's last sound to "Carregando…": the app's own part, ms. */
+  readonly loadingAfterSoundMs: number;
+}
+
+/**
+ * The page side, as source for `EnginePage.probe` (WebDriver engines have no init scripts, so it
+ * goes in after the load and before the tap). Every element the page plays is watched; one counts
+ * as sounding once its position moves while it plays, which a media element's position does only
+ * as its audio is rendered. Times are the page's performance.now().
+ */
+function stallProbe(backupStream: string): string {
+  return `(() => {
+    const probe = { stalledAt: null, loadingAt: null, sounding: [], backupAt: null };
+    window.__qxStall = probe;
+    const watch = (el) => {
+      if (el.__qxWatched) return;
+      el.__qxWatched = true;
+      let last = el.currentTime;
+      el.addEventListener('timeupdate', () => {
+        const moved = el.currentTime > last;
+        last = el.currentTime;
+        if (!moved || el.paused || el.volume === 0) return;
+        const src = el.currentSrc || el.src;
+        const now = performance.now();
+        probe.sounding.push({ src, at: now });
+        if (probe.sounding.length > 200) probe.sounding.shift();
+        if (probe.stalledAt !== null && probe.backupAt === null && src.startsWith(${JSON.stringify(backupStream)})) {
+          probe.backupAt = now;
+        }
+      });
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      watch(this);
+      return play.call(this);
+    };
+    setInterval(() => {
+      if (probe.stalledAt === null || probe.loadingAt !== null) return;
+      const line = document.querySelector(${JSON.stringify(STATUS)});
+      if (line && line.textContent === 'Carregando…') probe.loadingAt = performance.now();
+    }, 10);
+    return true;
+  })()`;
+}
+
+interface ProbeState {
+  stalledAt: number | null;
+  loadingAt: number | null;
+  sounding: { src: string; at: number }[];
+  backupAt: number | null;
+}
+
+const state = (page: EnginePage) => page.probe<ProbeState>('window.__qxStall');
+
+async function oneRun(engine: Engine, site: Site): Promise<StallRun> {
+  await demo(site.station.url, 'reset');
+  const page = await engine.open(site.url);
+  try {
+    await waitFor(
+      'the play button',
+      async () => ((await page.text(PLAY)) === null ? undefined : true),
+      20_000,
+    );
+    await page.probe(stallProbe(site.backupStream));
+    await page.click(PLAY);
+    await waitFor(
+      'the primary to sound',
+      async () => {
+        const s = await state(page);
+        return s.sounding.some((x) => x.src.startsWith(site.primaryStream)) ? true : undefined;
+      },
+      20_000,
+    );
+    // A moment of music first, so that the stall comes while the stream plays on its own.
+    await sleep(1500);
+    await page.probe('window.__qxStall.stalledAt = performance.now()');
+    await demo(site.station.url, 'stream/stall');
+    const end = await waitFor(
+      'the backup to sound',
+      async () => {
+        const s = await state(page);
+        return s.backupAt !== null ? s : undefined;
+      },
+      40_000,
+    );
+    const from = end.stalledAt ?? Number.NaN;
+    const backupAt = end.backupAt ?? Number.NaN;
+    const lastPrimary = end.sounding
+      .filter((x) => x.src.startsWith(site.primaryStream) && x.at < backupAt)
+      .reduce((a, x) => Math.max(a, x.at), Number.NEGATIVE_INFINITY);
+    return {
+      loadingMs: end.loadingAt === null ? Number.NaN : end.loadingAt - from,
+      backupMs: backupAt - from,
+      silenceMs: Number.isFinite(lastPrimary) ? backupAt - lastPrimary : Number.NaN,
+      bufferMs: Number.isFinite(lastPrimary) ? lastPrimary - from : Number.NaN,
+      loadingAfterSoundMs:
+        end.loadingAt !== null && Number.isFinite(lastPrimary) ? end.loadingAt - lastPrimary : Number.NaN,
+    };
+  } finally {
+    await page.close();
+    await demo(site.station.url, 'reset');
+  }
+}
+
+/**
+ * Runs every engine `runs` times, taking turns so that a machine that slows down does so for all;
+ * the first driver is the reference the others are measured against.
+ */
+export async function measureStallPerEngine(
+  site: Site,
+  runs: number,
+  drivers: readonly EngineDriver[],
+): Promise<{ rows: Row[]; detail: unknown }> {
+  const engines: Engine[] = [];
+  const results = new Map<string, StallRun[]>();
+  try {
+    for (const driver of drivers) {
+      engines.push(await driver.start());
+      results.set(driver.name, []);
+    }
+    for (let i = 0; i < runs; i++) {
+      for (const engine of engines) results.get(engine.name)?.push(await oneRun(engine, site));
+    }
+  } finally {
+    for (const engine of engines) await engine.close();
+  }
+  const [reference] = engines;
+  if (reference === undefined) return { rows: [], detail: {} };
+  const medianOf = (name: string, key: keyof StallRun) =>
+    median((results.get(name) ?? []).map((r) => r[key]));
+  const noteOf = (engine: Engine, key: 'loadingMs' | 'backupMs' | 'silenceMs'): string => {
+    const ms = (k: keyof StallRun) => Math.round(medianOf(engine.name, k));
+    if (key === 'silenceMs') return `${engine.version}; from the primary's last sound to the backup's first`;
+    const stall =
+      `${engine.version}; from the stall at the station, on the page's clock; the engine played ` +
+      `${ms('bufferMs')} ms of the primary's buffer after it`;
+    return key === 'loadingMs'
+      ? `${stall}, and “Carregando…” came ${ms('loadingAfterSoundMs')} ms after its last sound`
+      : stall;
+  };
+  const rows: Row[] = [];
+  for (const [key, what] of [
+    ['loadingMs', '“Carregando…” shown'],
+    ['backupMs', 'backup audible'],
+    ['silenceMs', 'silence heard until the backup'],
+  ] as const) {
+    const base = medianOf(reference.name, key);
+    for (const engine of engines) {
+      const value = medianOf(engine.name, key);
+      const isReference = engine === reference;
+      rows.push({
+        figure: `Primary stalled → ${what}, ${engine.name}`,
+        value,
+        unit: 'ms',
+        baseline: isReference ? undefined : base,
+        baselineLabel: isReference ? 'the reference engine' : `${reference.name}, same run`,
+        ratio: isReference ? undefined : ratio(value, base),
+        goal: isReference ? '—' : `≤ ${GOAL_RATIO} × ${reference.name}`,
+        met: Number.isFinite(value) && (isReference || ratio(value, base) <= GOAL_RATIO),
+        runs,
+        note: noteOf(engine, key),
+      });
+    }
+  }
+  return {
+    rows,
+    detail: Object.fromEntries(
+      engines.map((e) => [e.name, { version: e.version, runs: results.get(e.name) }]),
+    ),
+  };
+}
