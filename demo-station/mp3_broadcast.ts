@@ -146,7 +146,13 @@ export class Mp3Broadcast {
         req.socket.destroy();
         return;
       case '404':
-        res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+        // Icecast sends its CORS header on an error page too; without it Firefox reports the
+        // refused read as a page error wherever a page asked for the stream with CORS.
+        res.writeHead(404, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-cache',
+          'Access-Control-Allow-Origin': '*',
+        });
         res.end(
           '<html><head><title>Error 404</title></head><body><b>404 - The file you requested could not be found</b></body></html>\n',
         );
