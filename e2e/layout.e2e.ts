@@ -59,8 +59,8 @@ interface Walk {
   readonly steps: readonly Step[];
 }
 
-const tab = (label: string, ready: (page: Page) => Promise<void>): Step => ({
-  name: label,
+const tab = (label: string, ready: (page: Page) => Promise<void>, state = ''): Step => ({
+  name: state === '' ? label : `${state}, ${label}`,
   roots: TAB,
   show: async (page) => {
     await goToTab(page, label);
@@ -189,7 +189,8 @@ const WALKS: readonly Walk[] = [
           await expect(liveSongTitle(page)).not.toHaveText('Rádio Tavlô');
           await liveScreen(page).getByRole('button', { name: 'Curtir esta música' }).click();
           await visible(liveScreen(page).getByRole('button', { name: 'Você curtiu esta música' }));
-          // The like's toast would cover the list.
+          // The like's toast would cover the list: past it.
+          await visible(page.locator('ion-toast:not(.overlay-hidden)'));
           await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
           await liveScreen(page).getByRole('button', { name: 'Minhas músicas' }).click();
           await visible(page.locator('.qx-my-songs .qx-my-songs-row').first());
@@ -240,7 +241,14 @@ const WALKS: readonly Walk[] = [
         roots: TAB,
         show: (page) => visible(liveScreen(page).getByRole('button', { name: 'Tentar agora' })),
       },
-      tab('Top 10', (page) => visible(page.getByTestId('mini-player').getByText('FORA DO AR'))),
+      tab(
+        'Top 10',
+        async (page) => {
+          await visible(activeTab(page).locator('.qx-top-hero'));
+          await visible(page.getByTestId('mini-player').getByText('FORA DO AR'));
+        },
+        'outage',
+      ),
       ...car('outage'),
     ],
   },
@@ -329,3 +337,31 @@ for (const look of LOOKS) {
     }
   });
 }
+
+test.describe('at 360 × 800', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  /** How far the live screen's play button ends above the mini player and tab bar. */
+  const playClearance = (page: Page) =>
+    page.evaluate(() => {
+      const play = document.querySelector('.qx-shell-page .qx-live-play')?.getBoundingClientRect();
+      const bars = document.querySelector('.qx-shell-bottom')?.getBoundingClientRect();
+      return play === undefined || bars === undefined ? Number.NaN : bars.top - play.bottom;
+    });
+
+  test('the play button is in view on the live screen, with and without the offline notice', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(liveSongTitle(page)).not.toHaveText('Rádio Tavlô');
+    await settled(page);
+    expect(await playClearance(page)).toBeGreaterThanOrEqual(0);
+    await expect.poll(() => keptNow(page)).toBe(true);
+    await demo(page.request, 'api/now?fault=503');
+    await page.reload();
+    await expect(liveScreen(page).getByText('Sem internet — tentando de novo…')).toBeVisible();
+    await settled(page);
+    await screenshot(page, 'layout-360-offline');
+    expect(await playClearance(page)).toBeGreaterThanOrEqual(0);
+  });
+});

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { QX } from '../../theme';
 import { Icon, icons } from '../../widgets';
 
@@ -13,17 +13,20 @@ export interface ItemProps {
   color?: string;
 }
 
-/** An e-mail address may wrap after its "@" rather than inside a word; the text stays the same. */
-function withBreakAfterAt(text: string): ReactNode {
-  const at = text.indexOf('@');
-  if (at < 0) return text;
-  return (
-    <>
-      {text.slice(0, at + 1)}
-      <wbr />
-      {text.slice(at + 1)}
-    </>
-  );
+/**
+ * An e-mail address may wrap after its "@" and its dots rather than inside a word; the text stays
+ * the same.
+ */
+function withAddressBreaks(text: string): ReactNode {
+  if (!text.includes('@')) return text;
+  const parts = text.split(/(?<=[@.])/);
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts never move.
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
 }
 
 /** One row of a group: icon, title over subtitle and, when it leads somewhere, a chevron. */
@@ -33,7 +36,7 @@ export function ContactItem({ icon, title, subtitle, onTap, color = QX.gold }: I
       <Icon svg={icon} size={24} color={color} />
       <span className="qx-contact-row-text">
         <span className="qx-body qx-row-title">{title}</span>
-        <span className="qx-body qx-row-subtitle">{withBreakAfterAt(subtitle)}</span>
+        <span className="qx-body qx-row-subtitle">{withAddressBreaks(subtitle)}</span>
       </span>
     </>
   );
