@@ -72,6 +72,18 @@ const visible = (locator: ReturnType<Page['locator']>) => expect(locator).toBeVi
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
+/** Waits for the sheet to have risen all the way into the screen. */
+async function sheetRisen(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const sheet = document.querySelector('ion-modal.qx-sheet:not(.overlay-hidden) .ion-page');
+        return sheet !== null && sheet.getBoundingClientRect().bottom <= innerHeight + 1;
+      }),
+    )
+    .toBe(true);
+}
+
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal.qx-sheet:not(.overlay-hidden)')).toHaveCount(0);
@@ -146,6 +158,7 @@ const WALKS: readonly Walk[] = [
           const title = (await tile.locator('.qx-program-tile-open').getAttribute('aria-label')) ?? '';
           await tile.click();
           await visible(dialog(page, title));
+          await sheetRisen(page);
         },
       },
       {
@@ -156,6 +169,7 @@ const WALKS: readonly Walk[] = [
           await goToTab(page, 'Ao vivo');
           await liveScreen(page).getByRole('button', { name: 'Timer para dormir' }).click();
           await visible(dialog(page, 'Timer para dormir'));
+          await sheetRisen(page);
         },
       },
       {
@@ -210,6 +224,7 @@ const WALKS: readonly Walk[] = [
         show: async (page) => {
           await page.locator('.qx-my-songs .qx-my-songs-row').first().click();
           await visible(page.locator('ion-modal.qx-sheet').getByRole('button', { name: 'Compartilhar' }));
+          await sheetRisen(page);
         },
       },
     ],
