@@ -99,8 +99,16 @@ async function openCarMode(page: Page): Promise<void> {
   await visible(page.getByRole('button', { name: 'Sair do modo carro' }));
 }
 
-const car = (name: string): Step[] => [
-  { name: `${name}, car mode`, roots: CAR, show: openCarMode },
+/** Car mode upright and on its side; `notice`, when given, is the word it must show for the state. */
+const car = (name: string, notice?: string): Step[] => [
+  {
+    name: `${name}, car mode`,
+    roots: CAR,
+    show: async (page) => {
+      await openCarMode(page);
+      if (notice !== undefined) await visible(page.locator('.qx-car').getByText(notice, { exact: true }));
+    },
+  },
   {
     name: `${name}, car mode on its side`,
     roots: CAR,
@@ -264,7 +272,7 @@ const WALKS: readonly Walk[] = [
         },
         'outage',
       ),
-      ...car('outage'),
+      ...car('outage', 'A rádio está fora do ar. Seguimos tentando…'),
     ],
   },
   {
@@ -282,10 +290,12 @@ const WALKS: readonly Walk[] = [
         roots: TAB,
         show: async (page) => {
           await visible(liveScreen(page).getByText('Sem internet — tentando de novo…'));
-          await visible(liveScreen(page).getByText('ÚLTIMA ATUALIZAÇÃO').first());
+          // The label and the program's card alike: the last one seen, not on the air.
+          await visible(liveScreen(page).locator('.qx-live-block').getByText('ÚLTIMA ATUALIZAÇÃO'));
+          await expect(liveScreen(page).locator('.qx-on-air-kicker')).toHaveText('ÚLTIMA ATUALIZAÇÃO');
         },
       },
-      ...car('offline'),
+      ...car('offline', 'Sem internet — tentando de novo…'),
     ],
   },
 ];
