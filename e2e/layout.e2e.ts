@@ -141,6 +141,11 @@ const WALKS: readonly Walk[] = [
         },
       },
       tab('Top 10', (page) => visible(activeTab(page).locator('.qx-top-hero'))),
+      {
+        name: 'Top 10, first place',
+        roots: TAB,
+        show: (page) => activeTab(page).locator('.qx-top-hero').scrollIntoViewIfNeeded(),
+      },
       tab('Programas', (page) => visible(activeTab(page).locator('.qx-program-tile').first())),
       tab('Novidades', (page) => visible(activeTab(page).locator('.qx-featured'))),
       {
