@@ -40,13 +40,16 @@ export function layoutFaults(scope: LayoutScope): string[] {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
-  /** The part of the page the element can show in: the viewport cut by every clipping ancestor. */
-  const clipOf = (el: Element) => {
+  /**
+   * The part of the page the element can show in: the viewport cut by every clipping ancestor, and
+   * for a line of text by its own element too (a clamped title's hidden lines are not drawn).
+   */
+  const clipOf = (el: Element, self = false) => {
     let left = 0;
     let top = 0;
     let right = width;
     let bottom = height;
-    for (let at = parentOf(el); at; at = parentOf(at)) {
+    for (let at = self ? el : parentOf(el); at; at = parentOf(at)) {
       const style = getComputedStyle(at);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
       const box = at.getBoundingClientRect();
@@ -127,8 +130,12 @@ export function layoutFaults(scope: LayoutScope): string[] {
       faults.push(`word broken inside: "${word.node.data.slice(word.start, word.end)}" in ${name(word.el)}`);
   }
 
-  const visible = (el: Element, box: { left: number; top: number; right: number; bottom: number }) => {
-    const clip = clipOf(el);
+  const visible = (
+    el: Element,
+    box: { left: number; top: number; right: number; bottom: number },
+    text: boolean,
+  ) => {
+    const clip = clipOf(el, text);
     const part = {
       left: Math.max(box.left, clip.left),
       top: Math.max(box.top, clip.top),
@@ -141,7 +148,7 @@ export function layoutFaults(scope: LayoutScope): string[] {
     ...outermost.map((el) => ({ el, box: el.getBoundingClientRect(), control: true })),
     ...textBoxes.map((t) => ({ ...t, control: false })),
   ].flatMap((p) => {
-    const part = visible(p.el, p.box);
+    const part = visible(p.el, p.box, !p.control);
     return part ? [{ el: p.el, part, control: p.control }] : [];
   });
   const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);

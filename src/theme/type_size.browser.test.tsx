@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { type Rendered, renderRoot } from '../../test/fakes/render_root';
 import { followTextSize } from './text_size';
 
@@ -93,5 +94,21 @@ describe('the large-text mark', () => {
     expect(mark()).toBe('normal');
     stop();
     expect(mark()).toBeUndefined();
+  });
+
+  it('is set too on a window as much narrower than a phone (a phone zoomed in), and follows its resizes', async () => {
+    const stop = followTextSize(document);
+    try {
+      await page.viewport(180, 400);
+      await expect.poll(mark).toBe('large');
+      await page.viewport(360, 800);
+      await expect.poll(mark).toBe('normal');
+      // Zoomed a little (125 % of a 360 px phone) is still room enough.
+      await page.viewport(300, 700);
+      await expect.poll(mark).toBe('normal');
+    } finally {
+      stop();
+      await page.viewport(412, 915);
+    }
   });
 });

@@ -4,6 +4,7 @@ import { isOn, messageOf } from '../../audio/radio_state';
 import { useRadio, useRadioState, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton } from '../../widgets';
+import { OutageNotice } from '../common/common';
 import { songLines } from '../common/on_air_texts';
 import { useUi } from '../common/ui_services';
 import { useKeepScreenOn } from './keep_screen_on';
@@ -45,6 +46,7 @@ export function CarMode() {
               Sem internet — tentando de novo…
             </p>
           )}
+          <OutageNotice className="qx-car-outage" short />
           <h1 className="qx-h qx-car-title">{title}</h1>
           <p className="qx-body qx-car-artist">{artist}</p>
           {now?.program !== undefined && <p className="qx-body qx-car-program">{now.program.title}</p>}

@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { Fragment, type ReactNode } from 'react';
 import { QX } from '../../theme';
 import { Icon, icons } from '../../widgets';
 
@@ -12,6 +13,22 @@ export interface ItemProps {
   color?: string;
 }
 
+/**
+ * An e-mail address may wrap after its "@" and its dots rather than inside a word; the text stays
+ * the same.
+ */
+function withAddressBreaks(text: string): ReactNode {
+  if (!text.includes('@')) return text;
+  const parts = text.split(/(?<=[@.])/);
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts never move.
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
+
 /** One row of a group: icon, title over subtitle and, when it leads somewhere, a chevron. */
 export function ContactItem({ icon, title, subtitle, onTap, color = QX.gold }: ItemProps) {
   const content = (
@@ -19,7 +36,7 @@ export function ContactItem({ icon, title, subtitle, onTap, color = QX.gold }: I
       <Icon svg={icon} size={24} color={color} />
       <span className="qx-contact-row-text">
         <span className="qx-body qx-row-title">{title}</span>
-        <span className="qx-body qx-row-subtitle">{subtitle}</span>
+        <span className="qx-body qx-row-subtitle">{withAddressBreaks(subtitle)}</span>
       </span>
     </>
   );

@@ -5,9 +5,8 @@ import { RadioStatus } from '../../audio/radio_status';
 import { useObservable, useRadio, useRadioState, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton, Spinner } from '../../widgets';
-import { shareSong, showSleepTimer } from '../common/common';
+import { OutageNotice, shareSong, showSleepTimer } from '../common/common';
 import { useUi } from '../common/ui_services';
-import { OutageNotice } from './outage_notice';
 import { CarModeButton, MySongsButton } from './shortcuts';
 
 /** Like, play and share; under them an outage notice, the sleep timer with the status line, and the shortcuts. */
@@ -41,7 +40,7 @@ export function Controls() {
           onTap={() => void shareSong(share, shareRef.current, song)}
         />
       </div>
-      <OutageNotice />
+      <OutageNotice className="qx-live-outage" />
       {/* One grid at every width: the status line has its cell beside the timer, kept when empty. */}
       <div className="qx-live-controls-status">
         <SleepButton />

@@ -58,7 +58,7 @@ export function LiveScreen() {
         <OnAirBlock now={now} kept={live.kept} />
         <Controls />
         <AfterFirstFrame>
-          {now?.program !== undefined && <OnAirCard now={now} />}
+          {now?.program !== undefined && <OnAirCard now={now} kept={live.kept} />}
           {config.promoActive && <PromoCard promo={config.promo} />}
           {now !== undefined && now.recent.length > 0 && <Recent songs={now.recent} />}
         </AfterFirstFrame>

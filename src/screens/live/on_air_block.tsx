@@ -1,17 +1,8 @@
 import type { NowPlaying } from '../../api/records';
-import { isFailing, isOutage, type RadioState } from '../../audio/radio_state';
 import { useRadioState } from '../../state/app_scope';
 import { LiveDot } from '../../widgets';
-import { songLines } from '../common/on_air_texts';
+import { failingLabel, KEPT_TEXT, songLines } from '../common/on_air_texts';
 import { CrossFade } from './cross_fade';
-
-export const KEPT_TEXT = 'ÚLTIMA ATUALIZAÇÃO';
-
-/** What the label says in place of "AO VIVO" while the radio cannot get the stream. */
-function failingLabel(radio: RadioState): string | null {
-  if (isOutage(radio)) return 'FORA DO AR';
-  return isFailing(radio) ? 'SEM SINAL' : null;
-}
 
 /**
  * "AO VIVO" with the program on air, and the song block that cross-fades on every new airing. A

@@ -2,10 +2,14 @@ import { IonRippleEffect } from '@ionic/react';
 import type { NowPlaying } from '../../api/records';
 import { QX } from '../../theme';
 import { DotLine, HostAndTime, Icon, icons, NetImage, StripeBar } from '../../widgets';
+import { KEPT_TEXT } from '../common/on_air_texts';
 import { useUi } from '../common/ui_services';
 
-/** The program on air, which opens the schedule, and the next one under it. */
-export function OnAirCard({ now }: { now: NowPlaying }) {
+/**
+ * The program on air, which opens the schedule, and the next one under it. A record kept by an
+ * earlier run says it is the last one seen, as the live label does.
+ */
+export function OnAirCard({ now, kept }: { now: NowPlaying; kept: boolean }) {
   const { shell } = useUi();
   const program = now.program;
   if (program === undefined) return null;
@@ -19,8 +23,10 @@ export function OnAirCard({ now }: { now: NowPlaying }) {
         onClick={() => shell.current?.go('schedule')}
       >
         {program.thumb !== '' && <NetImage url={program.thumb} size={56} radius={12} fit="cover" />}
-        <span className="qx-on-air-texts" style={{ marginLeft: program.thumb !== '' ? 14 : 0 }}>
-          <span className="qx-label qx-on-air-kicker">NO AR AGORA</span>
+        <span className="qx-on-air-texts">
+          <span className="qx-label qx-on-air-kicker" data-kept={kept}>
+            {kept ? KEPT_TEXT : 'NO AR AGORA'}
+          </span>
           <span className="qx-h qx-on-air-title">{program.title}</span>
           <span className="qx-body qx-on-air-line">
             <HostAndTime host={program.host} time={program.timeLabel} />

@@ -33,7 +33,10 @@ export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, snapshot);
 }
 
-/** The record's side: 52 % of the screen width, kept between 170 and 260. */
+/**
+ * The record's side: 52 % of the screen width, kept between 170 and 260, and on a screen narrower
+ * than a phone small enough that the record out of its sleeve still fits.
+ */
 export function recordSize(width: number): number {
-  return Math.min(260, Math.max(170, width * 0.52));
+  return Math.min(260, Math.max(170, width * 0.52), width * 0.6);
 }

@@ -8,6 +8,7 @@ import { miniPlayerCover } from '../../state/cover_choice';
 import { QX } from '../../theme';
 import { labelText } from '../../util/label_text';
 import { EqBars, Icon, icons, NetImage, Spinner, StripeBar } from '../../widgets';
+import { failingLabel, KEPT_TEXT } from '../common/on_air_texts';
 
 export interface MiniPlayerProps {
   /** Runs when the bar is tapped anywhere but its button. */
@@ -19,7 +20,10 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
   const handler = useRadio();
   const radio = useRadioState();
   const status = statusOf(radio);
-  const song = useStore('nowPlaying').nowPlaying?.song;
+  const live = useStore('nowPlaying');
+  const song = live.nowPlaying?.song;
+  // Said as the live screen's label says it: no stream, or a song that is only the last one seen.
+  const state = live.kept ? KEPT_TEXT : failingLabel(radio);
   const { config } = useStore('config');
   const cover = miniPlayerCover(song, config);
   const { title, artist: second } = onAirLines(song?.title, song?.artist);
@@ -40,7 +44,13 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
         <div className="qx-mini-texts">
           <div className="qx-body qx-mini-title qx-ellipsis">{title}</div>
           <div className="qx-mini-second">
-            <EqBars active={status === RadioStatus.playing} color={QX.gold} height={10} />
+            {state !== null ? (
+              <span className="qx-label qx-mini-state" data-kept={live.kept}>
+                {state}
+              </span>
+            ) : (
+              <EqBars active={status === RadioStatus.playing} color={QX.gold} height={10} />
+            )}
             <span className="qx-body qx-mini-artist qx-ellipsis">{second}</span>
           </div>
         </div>
