@@ -12,6 +12,7 @@ import { PlatformAppInfo } from './platform/app_info';
 import { createHtmlAudioPlayer } from './platform/audio_player';
 import { WebAudioSession } from './platform/audio_session';
 import { PlatformConnectivity } from './platform/connectivity';
+import { takeOverPageStart } from './platform/early_start';
 import { platformKeepAwake } from './platform/keep_awake';
 import { PlatformLifecycle } from './platform/lifecycle';
 import { CapacitorLocalNotifier } from './platform/local_notifications';
@@ -67,6 +68,8 @@ async function main(): Promise<void> {
     settings: new TavloConfig({}),
   });
   await handler.ready;
+  // A tap on the start-up screen may have begun the stream already: it goes on as the radio's.
+  takeOverPageStart(handler);
   const connectivity = new PlatformConnectivity();
   followNetwork(connectivity, handler);
   await nextTask();
