@@ -90,7 +90,8 @@ describe('the start-up play button', () => {
   it('is let in by its hash, and left out of a page without the button', () => {
     const add = handlerOf(earlyPlay({ stream: STREAM }));
     const withPolicy = handlerOf(contentSecurityPolicyPlugin({ site: '', streams: [STREAM] }));
-    const page = '<html><head><meta charset="UTF-8"></head><body><button class="qx-boot-play"></button></body></html>';
+    const page =
+      '<html><head><meta charset="UTF-8"></head><body><button class="qx-boot-play"></button></body></html>';
     const built = withPolicy(add(page));
     expect(built).toContain(scriptHash(earlyPlayScript(STREAM)));
     expect(add('<html><body></body></html>')).not.toContain('<script>');

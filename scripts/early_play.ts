@@ -14,9 +14,12 @@ export function earlyPlayScript(stream: string): string {
   var stream = ${JSON.stringify(stream)};
   var start = { audio: null, tap: null, show: show };
   window.__qxPageStart = start;
+  // 'idle' (the app's word) or 'off', 'loading', 'playing'.
   function show(state) {
-    button.setAttribute('data-state', state);
-    button.setAttribute('aria-label', state === 'off' ? 'Ouvir a rádio ao vivo' : 'Parar a rádio');
+    var off = state === 'off' || state === 'idle';
+    button.setAttribute('data-state', off ? 'off' : state);
+    button.setAttribute('aria-label', off ? 'Ouvir a rádio ao vivo' : 'Parar a rádio');
+    return button.isConnected !== false;
   }
   button.addEventListener('click', function () {
     if (start.tap) return start.tap();

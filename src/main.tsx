@@ -22,7 +22,6 @@ import { nextTask } from './platform/next_task';
 import { loadPreferences } from './platform/preferences';
 import { FirebasePushMessaging } from './platform/push_messaging';
 import { cryptoRandom } from './platform/random';
-import { registerServiceWorker } from './platform/service_worker';
 import { PlatformShareSheet } from './platform/share';
 import { platformSystemBack } from './platform/system_back';
 import { applySystemBars } from './platform/system_ui';
@@ -123,7 +122,12 @@ async function main(): Promise<void> {
     ),
   );
   reportOpenOverlays(document, activity.sheetOpen);
-  registerServiceWorker(appUpdateGate({ radio: handler.status, sleepAt: handler.sleepAt, activity }));
+  // Loaded once the first screen is under way: nothing on it needs the offline shell yet.
+  const moment = appUpdateGate({ radio: handler.status, sleepAt: handler.sleepAt, activity });
+  void import('./platform/service_worker').then(
+    (m) => m.registerServiceWorker(moment),
+    (error: unknown) => console.debug('Sem app offline nesta execução:', error),
+  );
 }
 
 main().catch((error: unknown) => {

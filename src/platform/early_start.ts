@@ -1,4 +1,4 @@
-import { RadioStatus } from '../audio/radio_status';
+import type { RadioStatus } from '../audio/radio_status';
 import type { Observable } from '../util/observable';
 import { type AudioPlayer, HtmlAudioPlayer } from './audio_player';
 
@@ -8,8 +8,8 @@ interface PageStart {
   audio: HTMLAudioElement | null;
   /** Set once the app has taken over: a tap on the start-up button goes to the radio. */
   tap: (() => void) | null;
-  /** Shows the radio's state on the start-up button. */
-  show(state: 'off' | 'loading' | 'playing'): void;
+  /** Shows the radio's state on the start-up button; false once the button has left the page. */
+  show(status: RadioStatus): boolean;
 }
 
 declare global {
@@ -34,15 +34,9 @@ export function takeOverPageStart(radio: RadioControl): void {
   if (start === undefined) return;
   delete window.__qxPageStart;
   start.tap = () => void radio.toggle();
-  const show = (status: RadioStatus) =>
-    start.show(status === RadioStatus.idle ? 'off' : status === RadioStatus.playing ? 'playing' : 'loading');
-  const audio = start.audio;
-  start.audio = null;
-  if (audio !== null) void radio.playOn(new HtmlAudioPlayer({}, audio));
-  show(radio.status.value);
-  // Until the app's first screen has replaced the start-up one.
   const stop = radio.status.subscribe((status) => {
-    if (document.querySelector('.qx-boot-play') === null) stop();
-    else show(status);
+    if (!start.show(status)) stop();
   });
+  if (start.audio !== null) void radio.playOn(new HtmlAudioPlayer({}, start.audio));
+  start.audio = null;
 }
