@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { earlyPlay } from './scripts/early_play.ts';
 import { preloadStartupChunks } from './scripts/preload_startup.ts';
 import { pureIonicReact } from './scripts/pure_ionic_react.ts';
 import { startAfterPicture } from './scripts/start_after_picture.ts';
@@ -40,6 +41,8 @@ export default defineConfig({
         'inter-latin-wght-normal',
       ],
     }),
+    // Its play button plays the primary stream before the app has arrived, and hands it over.
+    earlyPlay({ stream: streams[0] }),
     // index.html shows the live screen's logo and record until the app has started, and asks for
     // the app once they are drawn.
     startAfterPicture({ locale: 'pt-BR', zone: STATION_ZONE }),

@@ -1,5 +1,6 @@
-// The benchmarks: bundle, start-up, tap-to-sound, failover, a stall in each engine, CPU, polling
-// cost and memory, each measured beside a baseline of the same run. `npm run bench [-- --only=tap,failover --runs=3]`.
+// The benchmarks: bundle, start-up, open-to-sound, tap-to-sound, failover, a stall in each engine,
+// CPU, polling cost and memory, each measured beside a baseline of the same run, the start-up figures
+// on a CPU slowed to stand for a mid-tier phone. `npm run bench [-- --only=tap,failover --runs=3]`.
 import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -11,14 +12,28 @@ import { measureFailover } from './figures/failover';
 import { measureHeap } from './figures/heap';
 import { measureLighthouse } from './figures/lighthouse';
 import { measurePolling } from './figures/polling';
+import { measureSound } from './figures/sound';
 import { measureStallPerEngine } from './figures/stall_per_engine';
 import { measureTap } from './figures/tap';
 import { setCpuSlowdown } from './lib/browser';
+import { type Calibration, calibrate, calibrationOf, calibrationText } from './lib/calibration';
 import { chromiumDriver, firefoxDriver } from './lib/playwright_engines';
 import { printRow, type Row, writeResults } from './lib/report';
 import { OUT, REPO, type Site, startSite } from './lib/site';
 
-const FIGURES = ['bundle', 'lighthouse', 'tap', 'failover', 'stall', 'cpu', 'polling', 'heap'] as const;
+const FIGURES = [
+  'bundle',
+  'lighthouse',
+  'sound',
+  'tap',
+  'failover',
+  'stall',
+  'cpu',
+  'polling',
+  'heap',
+] as const;
+// The figures measured on the calibrated CPU.
+const SLOWED: readonly Figure[] = ['lighthouse', 'sound', 'tap', 'failover'];
 type Figure = (typeof FIGURES)[number];
 
 const { values } = parseArgs({
@@ -38,13 +53,17 @@ const only = new Set(
 const runsOverride = values.runs === undefined ? undefined : Number(values.runs);
 const runs = (n: number) => (runsOverride !== undefined && runsOverride > 0 ? runsOverride : n);
 const heapHours = Number(values['heap-hours'] ?? 24);
-// Slows the pages of the tap and failover figures alike, to stand for a slower phone.
-setCpuSlowdown(Number(values['cpu-slowdown'] ?? 1));
+// Overrides the calibrated mid-tier slowdown (the low-end one stays twice it).
+const slowdownOverride = values['cpu-slowdown'] === undefined ? undefined : Number(values['cpu-slowdown']);
 
-type Measure = (site: Site) => Promise<{ rows: Row[]; detail: unknown; benchmarkIndex?: number }>;
+type Measure = (
+  site: Site,
+  calibration: Calibration,
+) => Promise<{ rows: Row[]; detail: unknown; benchmarkIndex?: number }>;
 const measures: Record<Figure, Measure> = {
   bundle: measureBundle,
-  lighthouse: (site) => measureLighthouse(site, runs(5)),
+  lighthouse: (site, calibration) => measureLighthouse(site, runs(5), calibration),
+  sound: (site) => measureSound(site, runs(5)),
   tap: (site) => measureTap(site, runs(15)),
   failover: (site) => measureFailover(site, runs(5)),
   // The first engine is the one the others are held to.
@@ -58,6 +77,17 @@ async function main(): Promise<void> {
   const started = Date.now();
   console.log('bench: building the app for the demo station…');
   const site = await startSite();
+  // The machine's speed first: the slowdown that makes it stand for a mid-tier phone follows from it.
+  let calibration = calibrationOf([Number.NaN]);
+  if (SLOWED.some((f) => only.has(f))) {
+    calibration = await calibrate();
+    if (slowdownOverride !== undefined && slowdownOverride > 0) {
+      calibration = { ...calibration, midTier: slowdownOverride, lowEnd: slowdownOverride * 2 };
+    }
+    console.log(`bench: machine: ${calibrationText(calibration)}`);
+  }
+  // The tap, failover and open → sound pages, app and baselines alike.
+  setCpuSlowdown(Number.isFinite(calibration.midTier) ? calibration.midTier : 1);
   const rows: Row[] = [];
   const details: Record<string, unknown> = {};
   const failed: string[] = [];
@@ -68,10 +98,13 @@ async function main(): Promise<void> {
       const t0 = Date.now();
       console.log(`bench: ${figure}…`);
       try {
-        const { rows: got, detail, benchmarkIndex: index } = await measures[figure](site);
+        const { rows: got, detail, benchmarkIndex: index } = await measures[figure](site, calibration);
         if (index !== undefined) {
           benchmarkIndex = index;
-          console.log(`  machine: Lighthouse benchmarkIndex ${index}`);
+          console.log(
+            `  machine: Lighthouse benchmarkIndex ${index} over the passes; slowed ${calibration.midTier}× ` +
+              `(mid-tier) and ${calibration.lowEnd}× (low-end) from the index ${calibration.benchmarkIndex} read first`,
+          );
         }
         for (const r of got) printRow(r);
         rows.push(...got);
@@ -92,6 +125,7 @@ async function main(): Promise<void> {
     node: process.versions.node,
     cores: availableParallelism(),
     benchmarkIndex,
+    calibration: Number.isFinite(calibration.midTier) ? calibration : undefined,
     seconds: (Date.now() - started) / 1000,
     rows,
     details,
@@ -100,7 +134,8 @@ async function main(): Promise<void> {
   writeResults(OUT, complete ? join(REPO, 'bench', 'RESULTS.md') : join(OUT, 'RESULTS.partial.md'), results);
   console.log(
     `bench: done in ${Math.round(results.seconds)} s; ${rows.filter((r) => !r.met).length} goal(s) missed` +
-      (benchmarkIndex === undefined ? '' : `; Lighthouse benchmarkIndex ${benchmarkIndex}`),
+      (benchmarkIndex === undefined ? '' : `; Lighthouse benchmarkIndex ${benchmarkIndex}`) +
+      (Number.isFinite(calibration.midTier) ? `; ${calibrationText(calibration)}` : ''),
   );
   if (failed.length > 0) {
     console.error(`bench: failed: ${failed.join(', ')}`);

@@ -140,6 +140,52 @@ test.describe('playing the live stream', () => {
   });
 });
 
+test.describe('a tap on the start-up screen, before the app has arrived', () => {
+  test('plays at once, and the app goes on with the same stream in the same element', async ({
+    page,
+    request,
+  }) => {
+    // The app's code is held back until the start-up button has been tapped and heard.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const streams: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/stream') streams.push(r.url());
+    });
+    await page.goto('/');
+    const early = page.locator('.qx-boot-play');
+    await early.click();
+    await expect(early).toHaveAttribute('aria-label', 'Parar a rádio');
+    await expectHeard(page, 'primary');
+    await resetSilence(page);
+
+    release();
+    await page.getByRole('tab', { name: 'Ao vivo' }).waitFor();
+    await expectPlaying(page);
+    await expectHeard(page, 'primary');
+    expect(await sessionPlaybackState(page)).toBe('playing');
+    // One connection, one element, played on without a break.
+    expect(streams).toHaveLength(1);
+    expect((await audioSources(page)).length).toBe(1);
+    expect((await streamListeners(request)).primary).toBe(1);
+    expect(await longestSilenceMs(page)).toBeLessThan(50);
+
+    await stopButton(page).click();
+    await expect(playButton(page)).toBeVisible();
+    await expect.poll(async () => (await streamListeners(request)).primary).toBe(0);
+    await playButton(page).click();
+    await expectPlaying(page);
+    expect(streams).toHaveLength(2);
+    expect((await audioSources(page)).length).toBe(1);
+  });
+});
+
 test.describe('failover to the backup stream', () => {
   const faults = [
     // An abrupt close ends the stream like a file once the buffer has played out.

@@ -12,15 +12,16 @@ import { PlatformAppInfo } from './platform/app_info';
 import { createHtmlAudioPlayer } from './platform/audio_player';
 import { WebAudioSession } from './platform/audio_session';
 import { PlatformConnectivity } from './platform/connectivity';
+import { takeOverPageStart } from './platform/early_start';
 import { platformKeepAwake } from './platform/keep_awake';
 import { PlatformLifecycle } from './platform/lifecycle';
 import { CapacitorLocalNotifier } from './platform/local_notifications';
 import { createMediaSession } from './platform/media_session';
 import { createHttpClient } from './platform/native_http';
+import { nextTask } from './platform/next_task';
 import { loadPreferences } from './platform/preferences';
 import { FirebasePushMessaging } from './platform/push_messaging';
 import { cryptoRandom } from './platform/random';
-import { registerServiceWorker } from './platform/service_worker';
 import { PlatformShareSheet } from './platform/share';
 import { platformSystemBack } from './platform/system_back';
 import { applySystemBars } from './platform/system_ui';
@@ -41,7 +42,11 @@ import { QX } from './theme';
 import { fontsReady } from './theme/fonts_ready';
 import './theme/app.css';
 
+// The start runs in steps of a task each (`nextTask`), so that on a slow phone no step holds the
+// main thread long enough to delay a tap or a frame: the modules' evaluation, the stores and the
+// radio, the state's first answers, and the first render each come in a task of their own.
 async function main(): Promise<void> {
+  await nextTask();
   setupIonicReact(QX.theme());
   void applySystemBars();
 
@@ -51,6 +56,7 @@ async function main(): Promise<void> {
   const prefs = await loadPreferences(STORED_KEYS);
   const notifications = new Notifications(new CapacitorLocalNotifier(), new FirebasePushMessaging());
   await notifications.init();
+  await nextTask();
   const handler = new RadioHandler({
     api,
     createPlayer: createHtmlAudioPlayer,
@@ -61,8 +67,11 @@ async function main(): Promise<void> {
     settings: new TavloConfig({}),
   });
   await handler.ready;
+  // A tap on the start-up screen may have begun the stream already: it goes on as the radio's.
+  takeOverPageStart(handler);
   const connectivity = new PlatformConnectivity();
   followNetwork(connectivity, handler);
+  await nextTask();
 
   const state = new AppState(api, handler, prefs, notifications, {
     lifecycle: new PlatformLifecycle(),
@@ -76,6 +85,7 @@ async function main(): Promise<void> {
   // The first screen is laid out once, with its own faces (index.html has asked for them).
   await Promise.all([state.start(await kept), fontsReady(['Inter', 'Bricolage', 'Righteous'], 800)]);
   void state.syncTopics();
+  await nextTask();
 
   const ui = createUiServices({
     urlOpener: new PlatformUrlOpener({ toolbarColor: QX.deep }),
@@ -112,7 +122,12 @@ async function main(): Promise<void> {
     ),
   );
   reportOpenOverlays(document, activity.sheetOpen);
-  registerServiceWorker(appUpdateGate({ radio: handler.status, sleepAt: handler.sleepAt, activity }));
+  // Loaded once the first screen is under way: nothing on it needs the offline shell yet.
+  const moment = appUpdateGate({ radio: handler.status, sleepAt: handler.sleepAt, activity });
+  void import('./platform/service_worker').then(
+    (m) => m.registerServiceWorker(moment),
+    (error: unknown) => console.debug('Sem app offline nesta execução:', error),
+  );
 }
 
 main().catch((error: unknown) => {

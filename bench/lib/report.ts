@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Calibration } from './calibration';
 import { round } from './stats';
 
 /** One line of the results table: a figure beside its baseline of the same run. */
@@ -25,6 +26,8 @@ export interface Results {
   readonly cores: number;
   /** Lighthouse's measure of the machine's speed, when the start-up figures ran. */
   readonly benchmarkIndex: number | undefined;
+  /** The index read before the figures, and the slowdowns derived from it. */
+  readonly calibration: Calibration | undefined;
   readonly seconds: number;
   readonly rows: readonly Row[];
   readonly details: Record<string, unknown>;
@@ -74,9 +77,15 @@ export function markdown(results: Results): string {
 }
 
 /** The machine, as Lighthouse measures it, for telling figures from different machines apart. */
-export function machine(results: Pick<Results, 'benchmarkIndex' | 'cores'>): string {
+export function machine(results: Pick<Results, 'benchmarkIndex' | 'calibration' | 'cores'>): string {
   const index = results.benchmarkIndex === undefined ? 'not measured' : String(results.benchmarkIndex);
-  return `Lighthouse benchmarkIndex ${index}, ${results.cores} cores`;
+  const c = results.calibration;
+  const slowed =
+    c === undefined
+      ? ''
+      : `; read first ${c.benchmarkIndex}, so the CPU was slowed ${c.midTier}× for the mid-tier phone ` +
+        `(Lighthouse's calculator) and ${c.lowEnd}× for the low-end one`;
+  return `Lighthouse benchmarkIndex ${index} (median of its passes), ${results.cores} cores${slowed}`;
 }
 
 /** Prints one row as it is measured, so a long run shows its progress. */

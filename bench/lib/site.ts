@@ -43,7 +43,7 @@ export async function startSite(): Promise<Site> {
   const backupStream = `${station.backupUrl}/stream`;
   try {
     buildApp(primaryStream, backupStream);
-    writeBaselines();
+    writeBaselines(primaryStream);
   } catch (error) {
     await station.close();
     throw error;
@@ -108,15 +108,31 @@ function buildApp(primary: string, backup: string): void {
 
 /**
  * Pages beside the app, served the same way: a blank page with the app's three font families
- * (the start-up baseline), a bare `<audio>` page with one button (the playback baseline), and a
- * bare failover page with two elements (the failover baseline).
+ * (the start-up baseline), a bare `<audio>` page with one button (the playback baseline), a page
+ * whose HTML holds a play button and an `<audio>` on the primary stream (the open → sound
+ * baseline), and a bare failover page with two elements (the failover baseline).
  */
-function writeBaselines(): void {
+function writeBaselines(primaryStream: string): void {
   const dir = join(DIST, 'bench');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'blank.html'), blankPage(fontFaces()));
   writeFileSync(join(dir, 'audio.html'), BARE_AUDIO);
+  writeFileSync(join(dir, 'sound.html'), bareSoundPage(primaryStream));
   writeFileSync(join(dir, 'failover.html'), BARE_FAILOVER);
+}
+
+// Nothing is asked of the stream before the tap (`preload="none"`), as the app asks for nothing
+// before the finger is down; the audio probe listens only to an element in CORS mode.
+function bareSoundPage(stream: string): string {
+  return `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0">
+<title>Ouvir</title></head>
+<body style="background:#011627;margin:0">
+<button id="play" type="button" style="font-size:24px;margin:40px" onclick="document.getElementById('radio').play()">Ouvir a rádio ao vivo</button>
+<audio id="radio" src="${stream}" preload="none" crossorigin="anonymous"></audio>
+</body></html>
+`;
 }
 
 function fontFaces(): string {

@@ -1,4 +1,5 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { FakeAudioPlayer } from '../../test/fakes/fake_audio_player';
 import { baseOf, config, PRIMARY, playingRig, radioRig, SECONDARY } from '../../test/fakes/radio_rig';
 import { runOnFakeClock } from '../../test/support/fake_clock';
 import type { TavloApi } from '../api/tavlo_api';
@@ -188,6 +189,37 @@ describe('a source opened ahead of the tap', () => {
     handler.applyConfig(config({ streams: ['http://new.test/stream'] }));
     await handler.play();
     expect(player.sources.map((s) => baseOf(s.url))).toEqual([PRIMARY, 'http://new.test/stream']);
+  });
+});
+
+describe('a stream the page began before the app', () => {
+  it("plays on in the player it came in, which becomes the radio's", async () => {
+    const { handler, player } = await radioRig();
+    const early = new FakeAudioPlayer(9);
+    await handler.playOn(early);
+    expect(player.disposed).toBe(true);
+    expect(baseOf(early.lastSource?.url)).toBe(PRIMARY);
+    expect(early.playCalls).toBe(1);
+    early.emitState('ready', true);
+    expect(handler.status.value).toBe('playing');
+    await handler.stop();
+    expect(early.stopCalls).toBe(1);
+  });
+
+  it.each([
+    ['the radio is on', (rig: Awaited<ReturnType<typeof radioRig>>) => void rig.handler.play()],
+    [
+      'a finger is down on a play button',
+      (rig: Awaited<ReturnType<typeof radioRig>>) => rig.handler.prepare(),
+    ],
+  ])('is let go when %s', async (_, setUp) => {
+    const rig = await radioRig();
+    setUp(rig);
+    const early = new FakeAudioPlayer(9);
+    await rig.handler.playOn(early);
+    expect(early.disposed).toBe(true);
+    expect(early.sources).toHaveLength(0);
+    expect(rig.player.disposed).toBe(false);
   });
 });
 

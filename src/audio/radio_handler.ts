@@ -119,6 +119,23 @@ export class RadioHandler {
   }
 
   /**
+   * Plays on `player`, which holds a stream the page began before the app had arrived (a tap on
+   * the start-up screen): it becomes the radio's player, so that the stream goes on in the one
+   * element, and the radio takes it from there as from any tap. With the radio already on, the
+   * player is let go instead.
+   */
+  playOn(player: AudioPlayer): Promise<void> {
+    const at = this._machine.radio.kind;
+    if ((at !== 'off' && at !== 'gaveUp') || this._candidate !== undefined)
+      return player.dispose().catch(ignore);
+    const idle = this._player;
+    this._player = player;
+    this._attach(player);
+    void idle.dispose().catch(ignore);
+    return this.play();
+  }
+
+  /**
    * Opens the primary stream ahead of a `play` that is about to come (a finger is down on the play
    * button), so that the connection is under way when the tap lands. Nothing shows; unused, the
    * source is let go after a moment.

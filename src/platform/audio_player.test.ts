@@ -146,3 +146,51 @@ describe('stop', () => {
     expect(player.playerState).toEqual({ processingState: 'idle', playing: false });
   });
 });
+
+describe('an element whose stream the page began before the app', () => {
+  const STREAM = 'http://127.0.0.1:1/stream';
+
+  /** An element already playing `src`, as the page's start leaves it, taken by a new player. */
+  function takeOver(src: string, { playing = true, error = false } = {}): HtmlAudioPlayer {
+    const early = new Audio();
+    early.src = src;
+    Object.defineProperties(early, {
+      paused: { get: () => !playing },
+      readyState: { get: () => (playing ? 4 : 0) },
+      error: { get: () => (error ? { code: 2, message: 'network' } : null) },
+      play: { value: () => Promise.resolve() },
+    });
+    element = early;
+    const taken = new HtmlAudioPlayer({ waitingGraceMs: 300 }, early);
+    states = [];
+    taken.playerStates.listen((s) => states.push(s));
+    return taken;
+  }
+
+  it.each([
+    ['keeps its connection for the same stream', {}, `${STREAM}?qx=2`, `${STREAM}?qx=1`],
+    ['connects anew for another stream', {}, 'http://127.0.0.1:2/stream', 'http://127.0.0.1:2/stream'],
+    ['connects anew when its connection failed', { error: true }, `${STREAM}?qx=2`, `${STREAM}?qx=2`],
+  ])('%s', async (_, how, asked, holds) => {
+    const taken = takeOver(`${STREAM}?qx=1`, how);
+    await taken.setAudioSource(asked);
+    expect(element.src).toBe(holds);
+  });
+
+  it('reports the sound that began before it listened, once played', async () => {
+    const taken = takeOver(`${STREAM}?qx=1`);
+    await taken.setAudioSource(`${STREAM}?qx=2`);
+    await taken.play();
+    expect(states).toEqual([
+      { processingState: 'loading', playing: false },
+      { processingState: 'ready', playing: true },
+    ]);
+  });
+
+  it('keeps nothing after a stop', async () => {
+    const taken = takeOver(`${STREAM}?qx=1`);
+    await taken.stop();
+    await taken.setAudioSource(`${STREAM}?qx=2`);
+    expect(element.src).toBe(`${STREAM}?qx=2`);
+  });
+});

@@ -62,6 +62,8 @@ const STALL_WATCH_SETTLED_CHECKS = 10;
 // leave a gap between the two.
 const LET_GO_VOLUME = 0.05;
 const LET_GO_MS = 40;
+// `HTMLMediaElement.HAVE_FUTURE_DATA`: enough has arrived to play on.
+const HAVE_FUTURE_DATA = 3;
 
 /**
  * The player over an `HTMLAudioElement`, mapping Chromium's media events for a live MP3 stream:
@@ -85,14 +87,28 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** Data arrived since the `stalled` that started the watch. */
   private _dataSinceStall = false;
   private _disposed = false;
+  /** The source set last is the connection that was already under way. */
+  private _kept = false;
+  /** The element's own connection, begun before this player had it, not yet taken or replaced. */
+  private _underWay: string | undefined;
 
+  /**
+   * `element` may already be connecting or playing (the page's start began the stream at a tap,
+   * before the app had arrived): its connection is then kept for a first source of the same
+   * stream, and its settings are left as they are.
+   */
   constructor(options: HtmlAudioPlayerOptions = {}, element: HTMLAudioElement = new Audio()) {
     this._el = element;
     this._waitingGraceMs = options.waitingGraceMs ?? WAITING_GRACE_MS;
-    // No CORS mode: many stream servers send no Access-Control-Allow-Origin, and an element that
-    // asks for it refuses their streams. Nothing here reads the samples, so nothing needs it.
-    this._el.crossOrigin = null;
-    this._el.preload = 'auto';
+    const current = element.getAttribute('src');
+    if (current && element.error === null && !element.ended) {
+      this._underWay = sameStream(element.src);
+    } else {
+      // No CORS mode: many stream servers send no Access-Control-Allow-Origin, and an element that
+      // asks for it refuses their streams. Nothing here reads the samples, so nothing needs it.
+      this._el.crossOrigin = null;
+      this._el.preload = 'auto';
+    }
     this._on('play', () => this._emit({ playing: true }));
     this._on('playing', () => this._onPlaying());
     this._on('waiting', () => this._onWaiting());
@@ -134,18 +150,29 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async setAudioSource(url: string): Promise<void> {
     if (this._disposed) throw new SourceAbortedError();
     const href = new URL(url).href;
+    const underWay = this._underWay;
+    this._underWay = undefined;
     this._reset();
-    this._el.src = href;
+    // The same stream already under way is kept: a new connection would only start it again.
+    const keep = underWay !== undefined && underWay === sameStream(href) && this._el.error === null;
+    if (!keep) this._el.src = href;
     this._emit({ processingState: 'loading', playing: false });
+    if (keep) this._kept = true;
   }
 
   async play(): Promise<void> {
     if (this._disposed) return;
     await this._el.play();
+    // A kept connection may have sounded before this player listened: its `playing` came too early.
+    if (this._kept && !this._el.paused && this._el.readyState >= HAVE_FUTURE_DATA) {
+      this._onPlaying();
+    }
+    this._kept = false;
   }
 
   // A paused live element would resume from its old buffer, behind live: unload it instead.
   async stop(): Promise<void> {
+    this._underWay = undefined;
     this._reset();
     this._el.pause();
     this._el.removeAttribute('src');
@@ -174,6 +201,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private _reset(): void {
+    this._kept = false;
     this._cancelWaiting();
     this._started = false;
     this._errored = false;
@@ -262,3 +290,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
 }
 
 export const createHtmlAudioPlayer: AudioPlayerFactory = () => new HtmlAudioPlayer();
+
+/** A stream's address without the query that makes each connection's address its own. */
+function sameStream(address: string): string {
+  const url = new URL(address);
+  url.searchParams.delete('qx');
+  return url.href;
+}

@@ -1,4 +1,4 @@
-import type { WakeLockHost } from '../../src/platform/keep_awake';
+import type { WakeLockHost } from '../../src/platform/screen_wake';
 
 /** One lock the fake browser granted. */
 class FakeSentinel extends EventTarget {

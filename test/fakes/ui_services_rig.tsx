@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { WebKeepAwake } from '../../src/platform/keep_awake';
+import { WebKeepAwake } from '../../src/platform/screen_wake';
 import type { UrlOpener } from '../../src/platform/url_opener';
 import { createUiServices, type UiServices } from '../../src/screens/common/ui_services';
 import { FakeShareSheet } from './fake_share_sheet';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWakeLockPage } from '../../test/fakes/fake_wake_lock';
-import { type WakeLockHost, WebKeepAwake } from './keep_awake';
+import { type WakeLockHost, WebKeepAwake } from './screen_wake';
 
 let page: FakeWakeLockPage;
 let keepAwake: WebKeepAwake;
