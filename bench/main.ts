@@ -20,6 +20,7 @@ import { type Calibration, calibrate, calibrationOf, calibrationText } from './l
 import { chromiumDriver, firefoxDriver } from './lib/playwright_engines';
 import { printRow, type Row, writeResults } from './lib/report';
 import { OUT, REPO, type Site, startSite } from './lib/site';
+import { webkitDriver } from './lib/webkit_engine';
 
 const FIGURES = [
   'bundle',
@@ -67,7 +68,7 @@ const measures: Record<Figure, Measure> = {
   tap: (site) => measureTap(site, runs(15)),
   failover: (site) => measureFailover(site, runs(5)),
   // The first engine is the one the others are held to.
-  stall: (site) => measureStallPerEngine(site, runs(5), [chromiumDriver, firefoxDriver]),
+  stall: (site) => measureStallPerEngine(site, runs(5), [chromiumDriver, firefoxDriver, webkitDriver]),
   cpu: (site) => measureCpu(site),
   polling: (site) => measurePolling(site),
   heap: (site) => measureHeap(site, heapHours),

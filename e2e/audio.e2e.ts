@@ -158,7 +158,8 @@ test.describe('a tap on the start-up screen, before the app has arrived', () => 
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/stream') streams.push(r.url());
     });
-    await page.goto('/');
+    // The held script keeps the page's load (and Firefox's DOMContentLoaded) from coming.
+    await page.goto('/', { waitUntil: 'commit' });
     const early = page.locator('.qx-boot-play');
     await early.click();
     await expect(early).toHaveAttribute('aria-label', 'Parar a rádio');

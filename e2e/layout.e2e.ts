@@ -346,7 +346,11 @@ for (const look of LOOKS) {
     test.use({ viewport: look.portrait });
 
     for (const walk of WALKS) {
-      test(`${walk.name} are whole`, async ({ page, context }) => {
+      test(`${walk.name} are whole`, async ({ page, context, browserName }) => {
+        test.skip(
+          look.bigText && browserName !== 'chromium',
+          'the default text size is set through CDP, which only Chromium speaks',
+        );
         if (look.bigText) {
           // The browser's default text size, as the listener's text-size setting sets it.
           const cdp = await context.newCDPSession(page);

@@ -9,6 +9,7 @@ export const FILE_SECONDS = {
   'audio.e2e.ts': 94,
   'icecast.e2e.ts': 90,
   'a11y.e2e.ts': 73,
+  'layout.e2e.ts': 67,
   'attacks_stream.e2e.ts': 64,
   'attacks_api.e2e.ts': 47,
   'attacks_ui.e2e.ts': 45,

@@ -32,6 +32,7 @@ export const FIREFOX_IGNORE = CHROMIUM_ONLY.map((name) => new RegExp(`${name.rep
 // balancing the shards.
 export const FIREFOX_SECONDS = {
   'fault_matrix.e2e.ts': 157,
+  'layout.e2e.ts': 70,
   'audio.e2e.ts': 84,
   'reconnect.e2e.ts': 39,
   'contact.e2e.ts': 30,
