@@ -142,7 +142,14 @@ export async function measureStallPerEngine(
       results.set(driver.name, []);
     }
     for (let i = 0; i < runs; i++) {
-      for (const engine of engines) results.get(engine.name)?.push(await oneRun(engine, site));
+      for (const engine of engines) {
+        const run = await oneRun(engine, site).catch((error: unknown) => {
+          throw new Error(
+            `${engine.name}, run ${i + 1}: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        });
+        results.get(engine.name)?.push(run);
+      }
     }
   } finally {
     for (const engine of engines) await engine.close();
