@@ -4,9 +4,8 @@
 // (tests change the station's state) and so with a build of its own (the build names the station's
 // stream ports). Beside them run the other engines' projects, each with its station, ports and build of
 // its own. With arguments (files, --project, -g …) it is one Playwright run, as Playwright's own.
-import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { stripVTControlCharacters } from 'node:util';
+import { reportRuns, run, runTagged, stopChildrenOnSignal } from './child_runs.mjs';
 import { e2eFiles, shardFiles } from './e2e_shards.mjs';
 
 const DEFAULT_PORT = '18787';
@@ -38,44 +37,7 @@ function shardSetting(k, n) {
   return { port, backupPort, dist, output };
 }
 
-const children = new Set();
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill(signal);
-    process.exit(130);
-  });
-}
-
-/** Runs a command; its lines go to `onLine`, or straight through without one. Resolves to its exit code. */
-function run(cmd, cmdArgs, env, onLine) {
-  return new Promise((resolve) => {
-    const child = spawn(cmd, cmdArgs, {
-      stdio: onLine ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, ...env },
-    });
-    children.add(child);
-    if (onLine) {
-      for (const stream of [child.stdout, child.stderr]) {
-        let rest = '';
-        stream.setEncoding('utf8');
-        stream.on('data', (chunk) => {
-          const lines = (rest + chunk).split('\n');
-          rest = lines.pop() ?? '';
-          for (const line of lines) onLine(line);
-        });
-        stream.on('end', () => rest && onLine(rest));
-      }
-    }
-    child.on('error', (error) => {
-      onLine?.(String(error));
-      resolve(1);
-    });
-    child.on('close', (code) => {
-      children.delete(child);
-      resolve(code ?? 1);
-    });
-  });
-}
+stopChildrenOnSignal();
 
 function build(setting, onLine) {
   return run(
@@ -144,25 +106,10 @@ async function runEngine(engine, onLine) {
   return run('node', [engine.script], engine.env, onLine);
 }
 
-// Playwright's closing report: the failures in full, then the counts.
-const REPORT_START = /^\s+(\d+\) \[|\d+ (failed|flaky|passed|skipped|interrupted|did not run)\b)/;
-const COUNT = /^\s+(\d+) (failed|flaky|passed|skipped|interrupted|did not run)\b/;
-// Vitest's closing line, for the projects it runs: "Tests  13 passed | 1 failed (14)".
-const VITEST_COUNTS = /^\s+Tests\s+(.+?)\s*\(\d+\)\s*$/;
-
 async function runShards(n) {
   const groups = shardFiles(e2eFiles(), n);
   const started = Date.now();
-  const tagged = async (tag, start) => {
-    const lines = [];
-    const code = await start((line) => {
-      lines.push(line);
-      console.log(`${tag} ${line}`);
-    });
-    const seconds = Math.round((Date.now() - started) / 1000);
-    console.log(`${tag} done in ${seconds} s, exit code ${code}`);
-    return { tag, code, lines, seconds };
-  };
+  const tagged = (tag, start) => runTagged(tag, started, start);
   const shards = groups.map((files, k) => {
     const tag = `[e2e ${k + 1}/${n}]`;
     const setting = shardSetting(k, n);
@@ -173,34 +120,9 @@ async function runShards(n) {
     tagged(`[${engine.name}]`, (onLine) => runEngine(engine, onLine)),
   );
   const results = await Promise.all([...shards, ...engines]);
-  // Each shard's report again, whole, now that the others no longer print between its lines.
-  const totals = new Map();
-  for (const { tag, code, lines, seconds } of results) {
-    const plain = lines.map(stripVTControlCharacters);
-    const from = plain.findIndex((line) => REPORT_START.test(line));
-    console.log(`\n${tag} report (${seconds} s, exit code ${code}):`);
-    console.log(from < 0 ? plain.slice(-20).join('\n') : plain.slice(from).join('\n'));
-    const add = (what, count) => totals.set(what, (totals.get(what) ?? 0) + Number(count));
-    for (const line of from < 0 ? [] : plain.slice(from)) {
-      const count = COUNT.exec(line);
-      if (count) add(count[2], count[1]);
-    }
-    for (const part of plain
-      .map((line) => VITEST_COUNTS.exec(line)?.[1] ?? '')
-      .join(' | ')
-      .split('|')) {
-      const count = /(\d+) (\w+)/.exec(part);
-      if (count) add(count[2], count[1]);
-    }
-  }
-  const total = [...totals].map(([what, count]) => `${count} ${what}`).join(', ');
-  const failed = results.filter((r) => r.code !== 0).map((r) => r.tag);
   const others = enginesRun ? ` and ${ENGINES.map((e) => e.name).join(', ')}` : '';
-  console.log(
-    `\nEnd-to-end tests in ${n} Chromium shards${others}, ${Math.round((Date.now() - started) / 1000)} s: ${total}`,
-  );
-  if (failed.length > 0) console.log(`Failed: ${failed.join(', ')}`);
-  return failed.length > 0 ? 1 : 0;
+  const seconds = Math.round((Date.now() - started) / 1000);
+  return reportRuns(results, `End-to-end tests in ${n} Chromium shards${others}, ${seconds} s`);
 }
 
 async function main() {

@@ -5,11 +5,11 @@
 // shard's files through engines/firefox/playwright.config.ts against a demo station of its own.
 // With arguments (files, -g …) it is one Playwright run, as Playwright's own. FIREFOX_BUILT=1 takes the
 // shards' builds already made (scripts/e2e.mjs makes them, one build at a time beside its own).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { stripVTControlCharacters } from 'node:util';
 import { CHROMIUM_ONLY, FIREFOX_SECONDS, LEFT_OUT_FOR_TIME } from '../engines/firefox/files.mjs';
+import { reportRuns, run, runTagged, stopChildrenOnSignal } from './child_runs.mjs';
 import { e2eFiles, shardFiles } from './e2e_shards.mjs';
 import { startNullSink } from './pulse_null_sink.mjs';
 
@@ -22,46 +22,10 @@ const basePort = Number(process.env.E2E_PORT ?? DEFAULT_PORT);
 const args = process.argv.slice(2);
 const shardCount = args.length > 0 ? 1 : Number(process.env.E2E_FIREFOX_SHARDS ?? 2);
 
-const children = new Set();
 let sink;
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, async () => {
-    for (const child of children) child.kill(signal);
-    await sink?.stop();
-    process.exit(130);
-  });
-}
-
-/** Runs a command; its lines go to `onLine`, or straight through without one. Resolves to its exit code. */
-function run(cmd, cmdArgs, env, onLine) {
-  return new Promise((resolve) => {
-    const child = spawn(cmd, cmdArgs, {
-      stdio: onLine ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, ...env },
-    });
-    children.add(child);
-    if (onLine) {
-      for (const stream of [child.stdout, child.stderr]) {
-        let rest = '';
-        stream.setEncoding('utf8');
-        stream.on('data', (chunk) => {
-          const lines = (rest + chunk).split('\n');
-          rest = lines.pop() ?? '';
-          for (const line of lines) onLine(line);
-        });
-        stream.on('end', () => rest && onLine(rest));
-      }
-    }
-    child.on('error', (error) => {
-      onLine?.(String(error));
-      resolve(1);
-    });
-    child.on('close', (code) => {
-      children.delete(child);
-      resolve(code ?? 1);
-    });
-  });
-}
+stopChildrenOnSignal(async () => {
+  await sink?.stop();
+});
 
 /** The pinned Playwright, installed from its lock file unless the installed one is that version. */
 function ensurePinnedPlaywright() {
@@ -121,9 +85,6 @@ async function runShard(setting, files, pulseServer, onLine) {
   );
 }
 
-const REPORT_START = /^\s+(\d+\) \[|\d+ (failed|flaky|passed|skipped|interrupted|did not run)\b)/;
-const COUNT = /^\s+(\d+) (failed|flaky|passed|skipped|interrupted|did not run)\b/;
-
 /** The files of a whole run: those named run whatever this list says. */
 function wholeRunFiles() {
   const left = [...CHROMIUM_ONLY, ...LEFT_OUT_FOR_TIME];
@@ -134,38 +95,15 @@ async function runShards(n, pulseServer) {
   const groups = shardFiles(wholeRunFiles(), n, FIREFOX_SECONDS);
   const started = Date.now();
   const results = await Promise.all(
-    groups.map(async (group, k) => {
+    groups.map((group, k) => {
       const tag = `[firefox ${k + 1}/${n}]`;
       const setting = shardSetting(k, n);
-      const lines = [];
       console.log(`${tag} port ${setting.port}: ${group.join(' ')}`);
-      const code = await runShard(setting, group, pulseServer, (line) => {
-        lines.push(line);
-        console.log(`${tag} ${line}`);
-      });
-      const seconds = Math.round((Date.now() - started) / 1000);
-      console.log(`${tag} done in ${seconds} s, exit code ${code}`);
-      return { tag, code, lines, seconds };
+      return runTagged(tag, started, (onLine) => runShard(setting, group, pulseServer, onLine));
     }),
   );
-  const totals = new Map();
-  for (const { tag, code, lines, seconds } of results) {
-    const plain = lines.map(stripVTControlCharacters);
-    const from = plain.findIndex((line) => REPORT_START.test(line));
-    console.log(`\n${tag} report (${seconds} s, exit code ${code}):`);
-    console.log(from < 0 ? plain.slice(-20).join('\n') : plain.slice(from).join('\n'));
-    for (const line of from < 0 ? [] : plain.slice(from)) {
-      const count = COUNT.exec(line);
-      if (count) totals.set(count[2], (totals.get(count[2]) ?? 0) + Number(count[1]));
-    }
-  }
-  const total = [...totals].map(([what, count]) => `${count} ${what}`).join(', ');
-  const failed = results.filter((r) => r.code !== 0).map((r) => r.tag);
-  console.log(
-    `\nFirefox end-to-end tests in ${n} shard(s), ${Math.round((Date.now() - started) / 1000)} s: ${total}`,
-  );
-  if (failed.length > 0) console.log(`Failed: ${failed.join(', ')}`);
-  return failed.length > 0 ? 1 : 0;
+  const seconds = Math.round((Date.now() - started) / 1000);
+  return reportRuns(results, `Firefox end-to-end tests in ${n} shard(s), ${seconds} s`);
 }
 
 async function main() {
