@@ -2,6 +2,7 @@ import {
   activeTab,
   demo,
   goToTab,
+  keptNow,
   liveScreen,
   liveSongTitle,
   openApp,
@@ -304,24 +305,6 @@ const WALKS: readonly Walk[] = [
     ],
   },
 ];
-
-/** Whether the app has kept the station's last /now on the device. */
-function keptNow(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('tavlo-answers');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve(false);
-          const get = db.transaction('answers').objectStore('answers').get('now');
-          get.onsuccess = () => resolve(get.result !== undefined);
-          get.onerror = () => resolve(false);
-        };
-      }),
-  );
-}
 
 const slug = (text: string) =>
   text

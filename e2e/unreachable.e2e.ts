@@ -2,6 +2,7 @@ import {
   activeTab,
   demo,
   goToTab,
+  keptNow,
   liveScreen,
   liveSongTitle,
   openApp,
@@ -75,24 +76,7 @@ test('a song kept from an earlier run is the last one seen, not on the air, unti
   await expect(block.getByText('AO VIVO', { exact: true })).toBeVisible();
   const seen = await title.textContent();
   // Kept on the device once it has answered.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('tavlo-answers');
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('answers')) return resolve(false);
-              const get = db.transaction('answers').objectStore('answers').get('now');
-              get.onsuccess = () => resolve(get.result !== undefined);
-              get.onerror = () => resolve(false);
-            };
-          }),
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => keptNow(page)).toBe(true);
 
   await demo(page.request, 'api/now?fault=503');
   await page.reload();

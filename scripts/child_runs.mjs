@@ -48,6 +48,32 @@ export function run(cmd, cmdArgs, env, onLine) {
 }
 
 /**
+ * Builds the app into `setting.dist` for a demo station on `setting.port`, its backup stream on
+ * `setting.backupPort`. Vite runs one build of a project at a time: callers queue them.
+ */
+export function buildForStation(setting, onLine) {
+  return run(
+    'npx',
+    ['vite', 'build', '--outDir', setting.dist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      STATION_SITE: '',
+      STATION_STREAMS: `http://127.0.0.1:${setting.port}/stream,http://127.0.0.1:${setting.backupPort}/stream`,
+    },
+    onLine,
+  );
+}
+
+/** Stops a child it started and waits until it is gone; SIGKILL if it lingers. */
+export async function stopChild(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  const late = setTimeout(() => child.kill('SIGKILL'), 5000);
+  await gone;
+  clearTimeout(late);
+}
+
+/**
  * Runs `start` with its lines printed under `tag` and kept for the closing report; resolves to its
  * tag, exit code, lines and the seconds since `started`.
  */

@@ -5,7 +5,7 @@
 // stream ports). Beside them run the other engines' projects, each with its station, ports and build of
 // its own. With arguments (files, --project, -g …) it is one Playwright run, as Playwright's own.
 import { availableParallelism } from 'node:os';
-import { reportRuns, run, runTagged, stopChildrenOnSignal } from './child_runs.mjs';
+import { buildForStation, reportRuns, run, runTagged, stopChildrenOnSignal } from './child_runs.mjs';
 import { e2eFiles, shardFiles } from './e2e_shards.mjs';
 
 const DEFAULT_PORT = '18787';
@@ -39,24 +39,12 @@ function shardSetting(k, n) {
 
 stopChildrenOnSignal();
 
-function build(setting, onLine) {
-  return run(
-    'npx',
-    ['vite', 'build', '--outDir', setting.dist, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      STATION_SITE: '',
-      STATION_STREAMS: `http://127.0.0.1:${setting.port}/stream,http://127.0.0.1:${setting.backupPort}/stream`,
-    },
-    onLine,
-  );
-}
-
 // Vite runs one build of a project at a time: each shard's build waits for the one before, and
 // the shard's tests start as soon as its own is done.
 let lastBuild = Promise.resolve(0);
 
 async function runShard(setting, files, onLine) {
-  lastBuild = lastBuild.then(() => build(setting, onLine));
+  lastBuild = lastBuild.then(() => buildForStation(setting, onLine));
   const built = await lastBuild;
   if (built !== 0) return built;
   return run(
@@ -99,7 +87,7 @@ const enginesRun = (process.env.E2E_ENGINES ?? 'all') !== 'chromium';
 
 async function runEngine(engine, onLine) {
   for (const setting of engine.builds) {
-    lastBuild = lastBuild.then(() => build(setting, onLine));
+    lastBuild = lastBuild.then(() => buildForStation(setting, onLine));
     const built = await lastBuild;
     if (built !== 0) return built;
   }

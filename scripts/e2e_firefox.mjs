@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_ONLY, FIREFOX_SECONDS, LEFT_OUT_FOR_TIME } from '../engines/firefox/files.mjs';
-import { reportRuns, run, runTagged, stopChildrenOnSignal } from './child_runs.mjs';
+import { buildForStation, reportRuns, run, runTagged, stopChildrenOnSignal } from './child_runs.mjs';
 import { e2eFiles, shardFiles } from './e2e_shards.mjs';
 import { startNullSink } from './pulse_null_sink.mjs';
 
@@ -49,24 +49,12 @@ function shardSetting(k, n) {
   return { port, backupPort: port + 1, dist: `dist-e2e-${port}`, output };
 }
 
-function build(setting, onLine) {
-  return run(
-    'npx',
-    ['vite', 'build', '--outDir', setting.dist, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      STATION_SITE: '',
-      STATION_STREAMS: `http://127.0.0.1:${setting.port}/stream,http://127.0.0.1:${setting.backupPort}/stream`,
-    },
-    onLine,
-  );
-}
-
 // One vite build at a time; each shard's tests start once its own build is done.
 let lastBuild = Promise.resolve(0);
 
 async function runShard(setting, files, pulseServer, onLine) {
   if (process.env.FIREFOX_BUILT !== '1') {
-    lastBuild = lastBuild.then(() => build(setting, onLine));
+    lastBuild = lastBuild.then(() => buildForStation(setting, onLine));
     const built = await lastBuild;
     if (built !== 0) return built;
   }

@@ -7,6 +7,7 @@
 // (scripts/e2e.mjs makes it, one build at a time beside the other projects').
 import { spawn } from 'node:child_process';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { stopChild } from './child_runs.mjs';
 import { startWebKit } from './webkit_driver.mjs';
 
 const stationPort = Number(process.env.WEBKIT_STATION_PORT ?? 18867);
@@ -39,15 +40,6 @@ function run(cmd, args, env = {}) {
     child.on('error', () => resolve(1));
     child.on('close', (code) => resolve(code ?? 1));
   });
-}
-
-async function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const gone = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  const late = setTimeout(() => child.kill('SIGKILL'), 5000);
-  await gone;
-  clearTimeout(late);
 }
 
 function build() {

@@ -3,20 +3,11 @@
 // the machine drive their own WebKit at the same time.
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
+import { stopChild } from './child_runs.mjs';
 
 export const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
 const START_TIMEOUT_MS = 20_000;
-
-/** Stops a child it started and waits until it is gone; SIGKILL if it lingers. */
-async function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const gone = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  const late = setTimeout(() => child.kill('SIGKILL'), 5000);
-  await gone;
-  clearTimeout(late);
-}
 
 /** Rejects when the child exits before `ready` settles, or after the time-out. */
 function startedOr(child, what, ready) {

@@ -222,3 +222,21 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
 export function toast(page: Page): Locator {
   return page.locator('ion-toast:not(.overlay-hidden) [role="status"]');
 }
+
+/** Whether the app has kept the station's last /now on the device. */
+export function keptNow(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('tavlo-answers');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve(false);
+          const get = db.transaction('answers').objectStore('answers').get('now');
+          get.onsuccess = () => resolve(get.result !== undefined);
+          get.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
