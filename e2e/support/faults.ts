@@ -7,6 +7,9 @@ import { expect, type Page, test } from '@playwright/test';
 // and the app's API traffic, request by request.
 
 const API_PATH = '/wp-json/tavlo/v1/';
+// Firefox's log of a failed or refused cross-origin read (the tests' meter asks for the streams with
+// CORS), which its driver reports as a page error: the browser's note of a request, not the page's code.
+const FIREFOX_NETWORK_LOG = /^The Same Origin Policy disallows reading the remote resource at /;
 
 /** Uncaught exceptions, console errors and dialogs of one page, from the moment it is watched. */
 export class PageTrouble {
@@ -14,7 +17,9 @@ export class PageTrouble {
   readonly dialogs: string[] = [];
 
   constructor(page: Page) {
-    page.on('pageerror', (error) => this.errors.push(`uncaught: ${error.message}`));
+    page.on('pageerror', (error) => {
+      if (!FIREFOX_NETWORK_LOG.test(error.message)) this.errors.push(`uncaught: ${error.message}`);
+    });
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       // Chromium's own log of failed requests ("Failed to load resource: … 500", a stream refused
