@@ -27,32 +27,59 @@ interface FakeElement {
   attrs: Record<string, string>;
   listeners: Record<string, () => void>;
   complete?: boolean;
+  readyState?: number;
 }
 
-/** Runs the page's start in a small fake page, with timers and frames under the test's control. */
-function runStart(html: string, cover: { complete: boolean } | null) {
+interface StartPage {
+  /** What the start-up button left: the element a tap began, if any. */
+  audio?: FakeElement;
+  /** The browser reports paints (largest-contentful-paint). */
+  reportsPaints?: boolean;
+}
+
+const fakeElement = (
+  tag: string,
+  more: Partial<FakeElement> = {},
+): FakeElement & {
+  setAttribute(n: string, v: string): void;
+  addEventListener(type: string, fn: () => void): void;
+} => {
+  const el: FakeElement = { tag, attrs: {}, listeners: {}, ...more };
+  return Object.assign(el, {
+    setAttribute: (n: string, v: string) => Object.assign(el.attrs, { [n]: v }),
+    addEventListener: (type: string, fn: () => void) => Object.assign(el.listeners, { [type]: fn }),
+  });
+};
+
+/** Runs the page's start in a small fake page, with timers, frames and paints under the test's control. */
+function runStart(html: string, cover: { complete: boolean } | null, page: StartPage = {}) {
   const added: FakeElement[] = [];
   const timers: { ms: number; run: () => void }[] = [];
   const frames: (() => void)[] = [];
-  const coverElement: FakeElement | null = cover && { tag: 'img', attrs: {}, listeners: {}, ...cover };
+  const coverElement = cover && fakeElement('img', cover);
+  const paints: ((list: { getEntries(): { element: unknown }[] }) => void)[] = [];
+  class FakeObserver {
+    static supportedEntryTypes = ['largest-contentful-paint'];
+    constructor(report: (typeof paints)[number]) {
+      paints.push(report);
+    }
+    observe() {}
+    disconnect() {
+      paints.length = 0;
+    }
+  }
+  const window: { __qxFaces?: () => void } & Record<string, unknown> = {
+    __qxPageStart: page.audio ? { audio: page.audio } : undefined,
+    PerformanceObserver: page.reportsPaints ? FakeObserver : undefined,
+  };
   const document = {
     head: { appendChild: (el: FakeElement) => added.push(el) },
     querySelector: () => coverElement,
-    createElement: (tag: string): FakeElement & { setAttribute(n: string, v: string): void } => {
-      const el = { tag, attrs: {} as Record<string, string>, listeners: {} };
-      return {
-        ...el,
-        setAttribute: (n: string, v: string) => Object.assign(el.attrs, { [n]: v }),
-        attrs: el.attrs,
-      };
-    },
+    createElement: (tag: string) => fakeElement(tag),
   };
-  Object.assign(coverElement ?? {}, {
-    addEventListener: (type: string, fn: () => void) =>
-      Object.assign(coverElement?.listeners ?? {}, { [type]: fn }),
-  });
   const code = inlineScripts(html).at(-1) ?? '';
   runInNewContext(code, {
+    window,
     document,
     setTimeout: (run: () => void, ms: number) => timers.push({ ms, run }),
     requestAnimationFrame: (run: () => void) => frames.push(run),
@@ -60,8 +87,31 @@ function runStart(html: string, cover: { complete: boolean } | null) {
   const fire = (ms: number) => {
     for (const t of timers.splice(0).filter((t) => t.ms === ms)) t.run();
   };
-  return { added, timers, frames, cover: coverElement, fire };
+  const painted = (element: unknown) => {
+    for (const report of [...paints]) report({ getEntries: () => [{ element }] });
+  };
+  const files = () =>
+    added.map((el) => [el.tag, el.attrs.rel ?? el.attrs.type, el.attrs.href ?? el.attrs.src]);
+  // What the app does once its code has run.
+  const askForFaces = () => window.__qxFaces?.();
+  return {
+    added,
+    timers,
+    frames,
+    cover: coverElement,
+    fire,
+    painted,
+    files,
+    askForFaces,
+  };
 }
+
+const MODULES_AND_SCRIPT = [
+  ['link', 'modulepreload', './assets/rolldown-runtime-2.js'],
+  ['link', 'modulepreload', './assets/web-4.js'],
+  ['script', 'module', './assets/index-1.js'],
+];
+const FONTS = [['link', 'preload', './assets/righteous-5.woff2']];
 
 describe('the page start', () => {
   it('takes the app files out of the page and asks for them from its start', () => {
@@ -79,23 +129,33 @@ describe('the page start', () => {
     });
   });
 
-  it('asks for the fonts, the modules and then the script once the picture is drawn', () => {
+  it('asks for the modules and the script once the picture is drawn, and for the fonts when the app asks', () => {
     const page = runStart(startPage(BUILT), { complete: false });
     expect(page.added).toEqual([]);
     page.cover?.listeners.load?.();
     expect(page.added).toEqual([]);
     page.frames.shift()?.();
     page.fire(0);
-    expect(
-      page.added.map((el) => [el.tag, el.attrs.rel ?? el.attrs.type, el.attrs.href ?? el.attrs.src]),
-    ).toEqual([
-      ['link', 'preload', './assets/righteous-5.woff2'],
-      ['link', 'modulepreload', './assets/rolldown-runtime-2.js'],
-      ['link', 'modulepreload', './assets/web-4.js'],
-      ['script', 'module', './assets/index-1.js'],
-    ]);
+    expect(page.files()).toEqual(MODULES_AND_SCRIPT);
     page.fire(1000);
-    expect(page.added).toHaveLength(4);
+    expect(page.added).toHaveLength(3);
+    page.askForFaces();
+    expect(page.files()).toEqual([...MODULES_AND_SCRIPT, ...FONTS]);
+  });
+
+  it('lets a stream the start-up button began connect first, until it plays', () => {
+    const audio = fakeElement('audio', { readyState: 0 });
+    const page = runStart(startPage(BUILT), { complete: true }, { audio });
+    page.frames.shift()?.();
+    page.fire(0);
+    expect(page.added).toEqual([]);
+    audio.listeners.playing?.();
+    expect(page.files()).toEqual(MODULES_AND_SCRIPT);
+    // Still connecting when the app asks for its faces: they wait too, at most 1.5 s.
+    page.askForFaces();
+    expect(page.added).toHaveLength(3);
+    page.fire(1500);
+    expect(page.files()).toEqual([...MODULES_AND_SCRIPT, ...FONTS]);
   });
 
   it.each([

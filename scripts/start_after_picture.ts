@@ -4,7 +4,7 @@ const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 const FONT_PRELOAD = /<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)">\s*/g;
 
-/** What the page asks for once its start-up picture is on screen. */
+/** What the page asks for once its start-up picture is on screen, and the faces the app asks it for. */
 export interface AppFiles {
   readonly script: string;
   readonly modules: readonly string[];
@@ -27,9 +27,12 @@ export function warmUpScript({ zone, locale }: StartOptions): string {
 }
 
 /**
- * The page's own start: once the start-up picture has loaded and its frame is drawn (or failed, or
- * at most a second on), it asks for the app's fonts, modules and entry script. Kept small and old
- * enough for any web view; the CSP lets it in by its hash.
+ * The page's own start: once the start-up picture has loaded and its frame is drawn (or it
+ * failed, or at most a second on), it asks for the app's modules and entry script; the app asks it
+ * for the fonts once its code has run. On a phone's line every file shares the bandwidth: the
+ * faces fetched beside the script made it arrive later, and a stream the start-up button has begun
+ * goes before both (while it connects, until it plays, fails or 1.5 s on, nothing more is asked
+ * for). Kept small and old enough for any web view; the CSP lets it in by its hash.
  */
 export function bootScript(files: AppFiles): string {
   return `(function () {
@@ -40,12 +43,35 @@ export function bootScript(files: AppFiles): string {
     for (var name in attrs) el.setAttribute(name, attrs[name]);
     document.head.appendChild(el);
   }
+  function afterStream(then) {
+    var page = window.__qxPageStart;
+    var audio = page && page.audio;
+    if (!audio || audio.readyState >= 3) return then();
+    var done = false;
+    function go() {
+      if (done) return;
+      done = true;
+      then();
+    }
+    audio.addEventListener('playing', go);
+    audio.addEventListener('error', go);
+    setTimeout(go, 1500);
+  }
+  var fonts = app.fonts;
+  // The app asks for its faces once its code is here (src/platform/early_start.ts).
+  window.__qxFaces = function () {
+    afterStream(function () {
+      fonts.forEach(function (href) { add('link', { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: href }); });
+      fonts = [];
+    });
+  };
   function start() {
     if (started) return;
     started = true;
-    app.fonts.forEach(function (href) { add('link', { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: href }); });
-    app.modules.forEach(function (href) { add('link', { rel: 'modulepreload', crossorigin: '', href: href }); });
-    add('script', { type: 'module', crossorigin: '', src: app.script });
+    afterStream(function () {
+      app.modules.forEach(function (href) { add('link', { rel: 'modulepreload', crossorigin: '', href: href }); });
+      add('script', { type: 'module', crossorigin: '', src: app.script });
+    });
   }
   function afterFrame() { requestAnimationFrame(function () { setTimeout(start, 0); }); }
   var cover = document.querySelector('.qx-boot-cover');

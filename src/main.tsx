@@ -12,7 +12,7 @@ import { PlatformAppInfo } from './platform/app_info';
 import { createHtmlAudioPlayer } from './platform/audio_player';
 import { WebAudioSession } from './platform/audio_session';
 import { PlatformConnectivity } from './platform/connectivity';
-import { takeOverPageStart } from './platform/early_start';
+import { askForFaces, takeOverPageStart } from './platform/early_start';
 import { platformKeepAwake } from './platform/keep_awake';
 import { PlatformLifecycle } from './platform/lifecycle';
 import { CapacitorLocalNotifier } from './platform/local_notifications';
@@ -46,6 +46,8 @@ import './theme/app.css';
 // main thread long enough to delay a tap or a frame: the modules' evaluation, the stores and the
 // radio, the state's first answers, and the first render each come in a task of their own.
 async function main(): Promise<void> {
+  // The first screen's faces come after the app's code rather than beside it, sharing the line.
+  askForFaces();
   await nextTask();
   setupIonicReact(QX.theme());
   void applySystemBars();
@@ -82,7 +84,7 @@ async function main(): Promise<void> {
   // Following the state before it starts, so that its first answers are seen.
   const mySongs = new MySongs(prefs);
   mySongs.follow(state);
-  // The first screen is laid out once, with its own faces (index.html has asked for them).
+  // The first screen is laid out once, with its own faces (asked for above).
   await Promise.all([state.start(await kept), fontsReady(['Inter', 'Bricolage', 'Righteous'], 800)]);
   void state.syncTopics();
   await nextTask();

@@ -15,7 +15,14 @@ interface PageStart {
 declare global {
   interface Window {
     __qxPageStart?: PageStart;
+    /** The page's start asks for the app's faces, after a stream a tap has begun (start_after_picture.ts). */
+    __qxFaces?: () => void;
   }
+}
+
+/** Has the page's start ask for the first screen's faces, now that the app's code is here. */
+export function askForFaces(): void {
+  window.__qxFaces?.();
 }
 
 export interface RadioControl {
