@@ -143,6 +143,15 @@ describe('the page start', () => {
     expect(page.files()).toEqual([...MODULES_AND_SCRIPT, ...FONTS]);
   });
 
+  it("waits for the picture's own paint where the browser reports paints", () => {
+    const page = runStart(startPage(BUILT), { complete: true }, { reportsPaints: true });
+    expect(page.frames).toEqual([]);
+    page.painted({});
+    expect(page.added).toEqual([]);
+    page.painted(page.cover);
+    expect(page.files()).toEqual(MODULES_AND_SCRIPT);
+  });
+
   it('lets a stream the start-up button began connect first, until it plays', () => {
     const audio = fakeElement('audio', { readyState: 0 });
     const page = runStart(startPage(BUILT), { complete: true }, { audio });

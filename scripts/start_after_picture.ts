@@ -27,7 +27,7 @@ export function warmUpScript({ zone, locale }: StartOptions): string {
 }
 
 /**
- * The page's own start: once the start-up picture has loaded and its frame is drawn (or it
+ * The page's own start: once the start-up picture has loaded and its paint is on screen (or it
  * failed, or at most a second on), it asks for the app's modules and entry script; the app asks it
  * for the fonts once its code has run. On a phone's line every file shares the bandwidth: the
  * faces fetched beside the script made it arrive later, and a stream the start-up button has begun
@@ -73,8 +73,25 @@ export function bootScript(files: AppFiles): string {
       add('script', { type: 'module', crossorigin: '', src: app.script });
     });
   }
-  function afterFrame() { requestAnimationFrame(function () { setTimeout(start, 0); }); }
   var cover = document.querySelector('.qx-boot-cover');
+  function afterFrame() {
+    var Observer = window.PerformanceObserver;
+    var types = (Observer && Observer.supportedEntryTypes) || [];
+    if (!cover || types.indexOf('largest-contentful-paint') < 0) {
+      requestAnimationFrame(function () { setTimeout(start, 0); });
+      return;
+    }
+    // Its paint is reported once the frame is on screen, which can be some time after the frame
+    // was made.
+    var seen = new Observer(function (list) {
+      list.getEntries().forEach(function (entry) {
+        if (entry.element !== cover) return;
+        seen.disconnect();
+        start();
+      });
+    });
+    seen.observe({ type: 'largest-contentful-paint', buffered: true });
+  }
   if (!cover || cover.complete) afterFrame();
   else {
     cover.addEventListener('load', afterFrame);
