@@ -141,14 +141,15 @@ export async function measureStallPerEngine(
       engines.push(await driver.start());
       results.set(driver.name, []);
     }
-    for (let i = 0; i < runs; i++) {
+    // One run of each first, not counted: an engine's first stream of a session has come late
+    // (WebKit's twice took over 20 s to sound).
+    for (let i = -1; i < runs; i++) {
       for (const engine of engines) {
         const run = await oneRun(engine, site).catch((error: unknown) => {
-          throw new Error(
-            `${engine.name}, run ${i + 1}: ${error instanceof Error ? error.message : String(error)}`,
-          );
+          const which = i < 0 ? 'the warm-up run' : `run ${i + 1}`;
+          throw new Error(`${engine.name}, ${which}: ${error instanceof Error ? error.message : String(error)}`);
         });
-        results.get(engine.name)?.push(run);
+        if (i >= 0) results.get(engine.name)?.push(run);
       }
     }
   } finally {
