@@ -9,7 +9,9 @@ import { median, ratio, sleep, waitFor } from '../lib/stats';
 // clock times "Carregando…" and the backup's first sound from the primary's last sound and from
 // the moment of the stall.
 
-const PLAY = 'button[aria-label="Ouvir a rádio ao vivo"]';
+// The app's own button, not the start-up screen's: a WebDriver click aimed at that one as the app
+// replaces it lands on whatever is drawn there next.
+const PLAY = '.qx-shell-page[data-active="true"] button[aria-label="Ouvir a rádio ao vivo"]';
 const STATUS = '.qx-live-status-line';
 const GOAL_RATIO = 1.2;
 
@@ -40,6 +42,7 @@ function stallProbe(backupStream: string): string {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {
       if (!watched.some((w) => w.el === this)) watched.push({ el: this, last: this.currentTime });
+      window.__qxStallElements = watched.map((w) => w.el);
       return play.call(this);
     };
     // Read every 10 ms: the engines move the position every 20-40 ms while they sound, and a
@@ -75,6 +78,17 @@ interface ProbeState {
 
 const state = (page: EnginePage) => page.probe<ProbeState>('window.__qxStall');
 
+/** What the page shows and what its elements do, for a run that fails. */
+const pageState = (page: EnginePage) =>
+  page.probe<string>(`JSON.stringify({
+    status: document.querySelector(${JSON.stringify(STATUS)})?.textContent ?? null,
+    play: [...document.querySelectorAll('button[aria-label]')].map((b) => b.getAttribute('aria-label')).slice(0, 6),
+    elements: [...document.querySelectorAll('audio'), ...(window.__qxStallElements ?? [])].map((el) => ({
+      src: el.currentSrc, paused: el.paused, readyState: el.readyState, networkState: el.networkState,
+      error: el.error && el.error.code, time: el.currentTime,
+    })),
+  })`);
+
 async function oneRun(engine: Engine, site: Site): Promise<StallRun> {
   await demo(site.station.url, 'reset');
   const page = await engine.open(site.url);
@@ -93,7 +107,9 @@ async function oneRun(engine: Engine, site: Site): Promise<StallRun> {
         return s.sounding.some((x) => x.src.startsWith(site.primaryStream)) ? true : undefined;
       },
       20_000,
-    );
+    ).catch(async (error: unknown) => {
+      throw new Error(`${error instanceof Error ? error.message : String(error)}; ${await pageState(page)}`);
+    });
     // A moment of music first, so that the stall comes while the stream plays on its own.
     await sleep(1500);
     await page.probe('window.__qxStall.stalledAt = performance.now()');
@@ -147,7 +163,9 @@ export async function measureStallPerEngine(
       for (const engine of engines) {
         const run = await oneRun(engine, site).catch((error: unknown) => {
           const which = i < 0 ? 'the warm-up run' : `run ${i + 1}`;
-          throw new Error(`${engine.name}, ${which}: ${error instanceof Error ? error.message : String(error)}`);
+          throw new Error(
+            `${engine.name}, ${which}: ${error instanceof Error ? error.message : String(error)}`,
+          );
         });
         if (i >= 0) results.get(engine.name)?.push(run);
       }

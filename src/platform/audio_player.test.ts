@@ -84,12 +84,13 @@ describe('a position that stands', () => {
     return t;
   }
 
-  it('reports buffering once it has stood as long as a waiting must last, and ready when it moves', async () => {
+  it('reports buffering once it may have stood as long as a waiting must last, and ready when it moves', async () => {
     at(0);
     await startPlaying();
     states.length = 0;
     const t = await playFor(0, 2);
-    await vi.advanceTimersByTimeAsync(200);
+    // The last read saw it move; it may have stopped just after the one before.
+    await vi.advanceTimersByTimeAsync(100);
     expect(states).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
     expect(states).toEqual([{ processingState: 'buffering', playing: true }]);

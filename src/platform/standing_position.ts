@@ -78,7 +78,9 @@ export class StandingPosition {
     if (this._standing || position - this._first < WARM_UP_SECONDS) return;
     this._stillReads++;
     this._stillMs += ms;
-    if (this._stillReads < FEWEST_STILL_READS || this._stillMs < this._options.standMs) return;
+    // The sound stopped somewhere in the read before the first still one: the stand is judged on
+    // the longest it can have lasted, so that on average it is told as soon as a `waiting` is.
+    if (this._stillReads < FEWEST_STILL_READS || this._stillMs + ms < this._options.standMs) return;
     this._standing = true;
     this._options.onStanding();
   }
