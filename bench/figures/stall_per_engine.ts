@@ -4,11 +4,14 @@ import type { Row } from '../lib/report';
 import type { Site } from '../lib/site';
 import { median, ratio, sleep, waitFor } from '../lib/stats';
 
-// Chromium reports a stalled live stream with `waiting`; WebKit and Firefox with `stalled` alone.
-// Each engine plays the app, the primary is stalled at the station, and the page's own clock times
-// "Carregando…" and the backup's first sound from the moment of the stall.
+// Chromium reports a stalled live stream with `waiting`; WebKit and Firefox with `stalled` alone,
+// seconds late. Each engine plays the app, the primary is stalled at the station, and the page's own
+// clock times "Carregando…" and the backup's first sound from the primary's last sound and from
+// the moment of the stall.
 
-const PLAY = 'button[aria-label="Ouvir a rádio ao vivo"]';
+// The app's own button, not the start-up screen's: a WebDriver click aimed at that one as the app
+// replaces it lands on whatever is drawn there next.
+const PLAY = '.qx-shell-page[data-active="true"] button[aria-label="Ouvir a rádio ao vivo"]';
 const STATUS = '.qx-live-status-line';
 const GOAL_RATIO = 1.2;
 
@@ -35,32 +38,32 @@ function stallProbe(backupStream: string): string {
   return `(() => {
     const probe = { stalledAt: null, loadingAt: null, sounding: [], backupAt: null };
     window.__qxStall = probe;
-    const watch = (el) => {
-      if (el.__qxWatched) return;
-      el.__qxWatched = true;
-      let last = el.currentTime;
-      el.addEventListener('timeupdate', () => {
-        const moved = el.currentTime > last;
-        last = el.currentTime;
-        if (!moved || el.paused || el.volume === 0) return;
+    const watched = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      if (!watched.some((w) => w.el === this)) watched.push({ el: this, last: this.currentTime });
+      window.__qxStallElements = watched.map((w) => w.el);
+      return play.call(this);
+    };
+    // Read every 10 ms: the engines move the position every 20-40 ms while they sound, and a
+    // \`timeupdate\` comes only every 250 ms or so.
+    setInterval(() => {
+      const now = performance.now();
+      for (const w of watched) {
+        const el = w.el;
+        const moved = el.currentTime > w.last;
+        w.last = el.currentTime;
+        if (!moved || el.paused || el.volume === 0) continue;
         const src = el.currentSrc || el.src;
-        const now = performance.now();
         probe.sounding.push({ src, at: now });
-        if (probe.sounding.length > 200) probe.sounding.shift();
+        if (probe.sounding.length > 400) probe.sounding.shift();
         if (probe.stalledAt !== null && probe.backupAt === null && src.startsWith(${JSON.stringify(backupStream)})) {
           probe.backupAt = now;
         }
-      });
-    };
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      watch(this);
-      return play.call(this);
-    };
-    setInterval(() => {
+      }
       if (probe.stalledAt === null || probe.loadingAt !== null) return;
       const line = document.querySelector(${JSON.stringify(STATUS)});
-      if (line && line.textContent === 'Carregando…') probe.loadingAt = performance.now();
+      if (line && line.textContent === 'Carregando…') probe.loadingAt = now;
     }, 10);
     return true;
   })()`;
@@ -74,6 +77,17 @@ interface ProbeState {
 }
 
 const state = (page: EnginePage) => page.probe<ProbeState>('window.__qxStall');
+
+/** What the page shows and what its elements do, for a run that fails. */
+const pageState = (page: EnginePage) =>
+  page.probe<string>(`JSON.stringify({
+    status: document.querySelector(${JSON.stringify(STATUS)})?.textContent ?? null,
+    play: [...document.querySelectorAll('button[aria-label]')].map((b) => b.getAttribute('aria-label')).slice(0, 6),
+    elements: [...document.querySelectorAll('audio'), ...(window.__qxStallElements ?? [])].map((el) => ({
+      src: el.currentSrc, paused: el.paused, readyState: el.readyState, networkState: el.networkState,
+      error: el.error && el.error.code, time: el.currentTime,
+    })),
+  })`);
 
 async function oneRun(engine: Engine, site: Site): Promise<StallRun> {
   await demo(site.station.url, 'reset');
@@ -93,7 +107,9 @@ async function oneRun(engine: Engine, site: Site): Promise<StallRun> {
         return s.sounding.some((x) => x.src.startsWith(site.primaryStream)) ? true : undefined;
       },
       20_000,
-    );
+    ).catch(async (error: unknown) => {
+      throw new Error(`${error instanceof Error ? error.message : String(error)}; ${await pageState(page)}`);
+    });
     // A moment of music first, so that the stall comes while the stream plays on its own.
     await sleep(1500);
     await page.probe('window.__qxStall.stalledAt = performance.now()');
@@ -141,14 +157,17 @@ export async function measureStallPerEngine(
       engines.push(await driver.start());
       results.set(driver.name, []);
     }
-    for (let i = 0; i < runs; i++) {
+    // One run of each first, not counted: an engine's first stream of a session has come late
+    // (WebKit's twice took over 20 s to sound).
+    for (let i = -1; i < runs; i++) {
       for (const engine of engines) {
         const run = await oneRun(engine, site).catch((error: unknown) => {
+          const which = i < 0 ? 'the warm-up run' : `run ${i + 1}`;
           throw new Error(
-            `${engine.name}, run ${i + 1}: ${error instanceof Error ? error.message : String(error)}`,
+            `${engine.name}, ${which}: ${error instanceof Error ? error.message : String(error)}`,
           );
         });
-        results.get(engine.name)?.push(run);
+        if (i >= 0) results.get(engine.name)?.push(run);
       }
     }
   } finally {
@@ -158,22 +177,46 @@ export async function measureStallPerEngine(
   if (reference === undefined) return { rows: [], detail: {} };
   const medianOf = (name: string, key: keyof StallRun) =>
     median((results.get(name) ?? []).map((r) => r[key]));
-  const noteOf = (engine: Engine, key: 'loadingMs' | 'backupMs' | 'silenceMs'): string => {
-    const ms = (k: keyof StallRun) => Math.round(medianOf(engine.name, k));
-    if (key === 'silenceMs') return `${engine.version}; from the primary's last sound to the backup's first`;
-    const stall =
-      `${engine.version}; from the stall at the station, on the page's clock; the engine played ` +
-      `${ms('bufferMs')} ms of the primary's buffer after it`;
-    return key === 'loadingMs'
-      ? `${stall}, and “Carregando…” came ${ms('loadingAfterSoundMs')} ms after its last sound`
-      : stall;
-  };
+  const ms = (engine: Engine, k: keyof StallRun) => Math.round(medianOf(engine.name, k));
+  // What each engine holds of a live stream differs by seconds and plays on, heard: the app's own
+  // part starts at the last sound, so that is what is judged; the times from the stall are told.
+  const figures: readonly {
+    key: keyof StallRun;
+    what: string;
+    judged: boolean;
+    note: (engine: Engine) => string;
+  }[] = [
+    {
+      key: 'loadingAfterSoundMs',
+      what: '“Carregando…” shown after the primary’s last sound',
+      judged: true,
+      note: (e) =>
+        `${e.version}; the engine played ${ms(e, 'bufferMs')} ms of the primary's buffer after the stall at ` +
+        `the station, so “Carregando…” came ${ms(e, 'loadingMs')} ms after the stall`,
+    },
+    {
+      key: 'silenceMs',
+      what: 'silence heard until the backup',
+      judged: true,
+      note: (e) =>
+        `${e.version}; from the primary's last sound to the backup's first; from the stall at the station ` +
+        `${ms(e, 'backupMs')} ms`,
+    },
+    {
+      key: 'loadingMs',
+      what: '“Carregando…” shown, from the stall at the station',
+      judged: false,
+      note: (e) => `${e.version}; the engine's buffer of ${ms(e, 'bufferMs')} ms played out first`,
+    },
+    {
+      key: 'backupMs',
+      what: 'backup audible, from the stall at the station',
+      judged: false,
+      note: (e) => `${e.version}; the engine's buffer of ${ms(e, 'bufferMs')} ms played out first`,
+    },
+  ];
   const rows: Row[] = [];
-  for (const [key, what] of [
-    ['loadingMs', '“Carregando…” shown'],
-    ['backupMs', 'backup audible'],
-    ['silenceMs', 'silence heard until the backup'],
-  ] as const) {
+  for (const { key, what, judged, note } of figures) {
     const base = medianOf(reference.name, key);
     for (const engine of engines) {
       const value = medianOf(engine.name, key);
@@ -185,10 +228,10 @@ export async function measureStallPerEngine(
         baseline: isReference ? undefined : base,
         baselineLabel: isReference ? 'the reference engine' : `${reference.name}, same run`,
         ratio: isReference ? undefined : ratio(value, base),
-        goal: isReference ? '—' : `≤ ${GOAL_RATIO} × ${reference.name}`,
-        met: Number.isFinite(value) && (isReference || ratio(value, base) <= GOAL_RATIO),
+        goal: isReference || !judged ? '—' : `≤ ${GOAL_RATIO} × ${reference.name}`,
+        met: Number.isFinite(value) && (isReference || !judged || ratio(value, base) <= GOAL_RATIO),
         runs,
-        note: noteOf(engine, key),
+        note: note(engine),
       });
     }
   }

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { type DemoStation, startDemoStation } from '../../demo-station/server';
 import { StaticFiles } from '../../demo-station/static_files';
 import { type Front, startFront } from './front';
+import { keepStreamsLive } from './live_streams';
 
 export const REPO = fileURLToPath(new URL('../..', import.meta.url));
 export const OUT = join(REPO, 'bench', 'out');
@@ -50,6 +51,7 @@ export async function startSite(): Promise<Site> {
   }
   const front = await startFront(station.url, benchPort(2));
   const peer = existsSync(join(PEER_DIST, 'index.html')) ? await startPeer() : undefined;
+  const stopListening = keepStreamsLive([primaryStream, backupStream]);
   return {
     station,
     front,
@@ -58,6 +60,7 @@ export async function startSite(): Promise<Site> {
     backupStream,
     peerUrl: peer?.front.url,
     async close() {
+      stopListening();
       await peer?.close();
       await front.close();
       await station.close();

@@ -67,60 +67,90 @@ describe('waiting', () => {
   });
 });
 
-// WebKit and Firefox send `stalled` alone when a live stream stops arriving.
-describe('stalled', () => {
+// WebKit and Firefox fire no `waiting` when a live stream stops arriving: the position stands.
+describe('a position that stands', () => {
   const at = (seconds: number) => {
     element.currentTime = seconds;
   };
 
-  it('reports buffering once the position stands, and ready again when it moves', async () => {
+  /** The sound plays on from `from` for `seconds`, read by read. */
+  async function playFor(from: number, seconds: number): Promise<number> {
+    let t = from;
+    for (let ms = 0; ms < seconds * 1000; ms += 100) {
+      t += 0.1;
+      at(t);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    return t;
+  }
+
+  it('reports buffering once it may have stood as long as a waiting must last, and ready when it moves', async () => {
+    at(0);
     await startPlaying();
     states.length = 0;
-    at(10);
-    fire('stalled');
-    // The buffer still plays for a while: no buffering yet.
-    for (const t of [10.3, 10.6, 10.9]) {
-      at(t);
-      await vi.advanceTimersByTimeAsync(300);
-    }
+    const t = await playFor(0, 2);
+    // The last read saw it move; it may have stopped just after the one before.
+    await vi.advanceTimersByTimeAsync(100);
     expect(states).toEqual([]);
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(100);
     expect(states).toEqual([{ processingState: 'buffering', playing: true }]);
-    at(11.2);
-    await vi.advanceTimersByTimeAsync(300);
+    // However long it stands, it is told once.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(states).toHaveLength(1);
+    await playFor(t, 0.2);
     expect(states.at(-1)).toEqual({ processingState: 'ready', playing: true });
   });
 
-  it('keeps watching while the buffer plays out, however long, until data arrives again', async () => {
+  it('is not judged in the first second of sound, where Firefox moves in uneven steps', async () => {
+    at(0);
     await startPlaying();
     states.length = 0;
-    at(10);
-    fire('stalled');
-    // Firefox's buffer of a live stream plays on for seconds after its `stalled`.
-    for (let t = 10.3; t < 15; t += 0.3) {
-      at(t);
-      await vi.advanceTimersByTimeAsync(300);
-    }
+    at(0.2);
+    await vi.advanceTimersByTimeAsync(500);
+    await playFor(0.2, 0.5);
     expect(states).toEqual([]);
-    await vi.advanceTimersByTimeAsync(300);
-    expect(states).toEqual([{ processingState: 'buffering', playing: true }]);
-    // Data again, and the sound back for good: the watch ends, the next stall starts another.
-    fire('progress');
-    for (let t = 15.3; t < 20; t += 0.3) {
-      at(t);
-      await vi.advanceTimersByTimeAsync(300);
-    }
-    expect(states.at(-1)).toEqual({ processingState: 'ready', playing: true });
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(states.at(-1)).toEqual({ processingState: 'ready', playing: true });
   });
 
-  it('is forgotten when the player stops', async () => {
+  it('counts reads, not time: the one read a clock jump fires finds the sound still, and is no stall', async () => {
+    at(0);
     await startPlaying();
-    fire('stalled');
-    await player.stop();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(states.at(-1)).toEqual({ processingState: 'idle', playing: false });
+    const t = await playFor(0, 2);
+    states.length = 0;
+    await vi.advanceTimersByTimeAsync(100);
+    await playFor(t, 1);
+    expect(states).toEqual([]);
+  });
+
+  it('is read less often in a hidden page, and still told within a second', async () => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+    try {
+      at(0);
+      await startPlaying();
+      for (let t = 0.5; t <= 2; t += 0.5) {
+        at(t);
+        await vi.advanceTimersByTimeAsync(500);
+      }
+      states.length = 0;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(states).toEqual([]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(states).toEqual([{ processingState: 'buffering', playing: true }]);
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
+  });
+
+  it('is not watched once paused, stopped or ended', async () => {
+    for (const end of [() => fire('pause'), () => player.stop(), () => fire('ended')]) {
+      at(0);
+      await startPlaying();
+      await playFor(0, 2);
+      Object.defineProperty(element, 'paused', { configurable: true, value: false });
+      await end();
+      states.length = 0;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(states.map((s) => s.processingState)).not.toContain('buffering');
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { Broadcast } from '../util/broadcast';
+import { StandingPosition } from './standing_position';
 
 /** A stream of events; `listen` returns the function that ends the subscription. */
 export interface Feed<T> {
@@ -55,8 +56,6 @@ export interface HtmlAudioPlayerOptions {
 
 // Chromium reports waiting blips of 30-100 ms while a live stream plays normally.
 const WAITING_GRACE_MS = 300;
-// How many checks of a moving position, once data arrives again, end the watch that a `stalled` started.
-const STALL_WATCH_SETTLED_CHECKS = 10;
 // A player let go while it sounds is ducked far under anything beside it, and unloaded a few audio
 // blocks later: a stream unmuted beside it reaches the output that much later, and a cut would
 // leave a gap between the two.
@@ -66,9 +65,10 @@ const LET_GO_MS = 40;
 const HAVE_FUTURE_DATA = 3;
 
 /**
- * The player over an `HTMLAudioElement`, mapping Chromium's media events for a live MP3 stream:
- * connect failures arrive as `error` (code 4) right after play(); a stall arrives as `waiting`
- * and then nothing, ever, so recovery is left to the caller's own timers.
+ * The player over an `HTMLAudioElement`, mapping the media events of a live MP3 stream: connect
+ * failures arrive as `error` (code 4) right after play(); a stall arrives as `waiting` in Chromium,
+ * and in every engine as a position that stands, and then nothing, ever, so recovery is left to the
+ * caller's own timers.
  */
 export class HtmlAudioPlayer implements AudioPlayer {
   private readonly _el: HTMLAudioElement;
@@ -83,9 +83,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** An `error` was seen since the source was set; the `pause` that follows it is not the listener's. */
   private _errored = false;
   private _waitingTimer: ReturnType<typeof setTimeout> | undefined;
-  private _stallWatch: ReturnType<typeof setInterval> | undefined;
-  /** Data arrived since the `stalled` that started the watch. */
-  private _dataSinceStall = false;
+  private readonly _standing: StandingPosition;
   private _disposed = false;
   /** The source set last is the connection that was already under way. */
   private _kept = false;
@@ -100,6 +98,18 @@ export class HtmlAudioPlayer implements AudioPlayer {
   constructor(options: HtmlAudioPlayerOptions = {}, element: HTMLAudioElement = new Audio()) {
     this._el = element;
     this._waitingGraceMs = options.waitingGraceMs ?? WAITING_GRACE_MS;
+    // A position that stands as long as a `waiting` must last counts as one.
+    this._standing = new StandingPosition({
+      standMs: this._waitingGraceMs,
+      position: () => this._el.currentTime,
+      hidden: () => document.visibilityState === 'hidden',
+      onStanding: () => {
+        if (this._started && !this._el.paused) this._emit({ processingState: 'buffering' });
+      },
+      onMovingAgain: () => {
+        if (this._state.processingState === 'buffering') this._emit({ processingState: 'ready' });
+      },
+    });
     const current = element.getAttribute('src');
     if (current && element.error === null && !element.ended) {
       this._underWay = sameStream(element.src);
@@ -112,12 +122,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this._on('play', () => this._emit({ playing: true }));
     this._on('playing', () => this._onPlaying());
     this._on('waiting', () => this._onWaiting());
-    this._on('stalled', () => this._onStalled());
-    this._on('progress', () => {
-      this._dataSinceStall = true;
-    });
     this._on('pause', () => this._onPause());
-    this._on('ended', () => this._emit({ processingState: 'completed', playing: false }));
+    this._on('ended', () => {
+      this._cancelWatches();
+      this._emit({ processingState: 'completed', playing: false });
+    });
     this._on('error', () => this._onError());
     this._on('timeupdate', () => this._positions.add(Math.floor(this._el.currentTime * 1000)));
   }
@@ -202,14 +211,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private _reset(): void {
     this._kept = false;
-    this._cancelWaiting();
+    this._cancelWatches();
     this._started = false;
     this._errored = false;
   }
 
   private _onPlaying(): void {
-    this._cancelWaiting();
+    this._cancelWatches();
     this._started = true;
+    this._standing.start();
     this._emit({ processingState: 'ready', playing: true });
   }
 
@@ -222,44 +232,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }, this._waitingGraceMs);
   }
 
-  /**
-   * WebKit and Firefox fire no `waiting` when a live stream stops arriving, only `stalled`, which
-   * also comes while the buffer still plays: the position tells which. Watched at the waiting
-   * grace, it reports buffering while the position stands, and ready again once it moves. Firefox
-   * holds seconds more of a live stream than Chromium and sends `stalled` while they play out, so
-   * the watch ends only once data arrives again and the position has moved for a while.
-   */
-  private _onStalled(): void {
-    if (!this._started || this._stallWatch !== undefined) return;
-    let last = this._el.currentTime;
-    let movingChecks = 0;
-    this._dataSinceStall = false;
-    this._stallWatch = setInterval(() => {
-      const now = this._el.currentTime;
-      const moved = now !== last;
-      last = now;
-      if (this._el.paused) return;
-      if (!moved) {
-        movingChecks = 0;
-        this._emit({ processingState: 'buffering' });
-        return;
-      }
-      if (this._state.processingState === 'buffering') this._emit({ processingState: 'ready' });
-      // Data again and sounding for a while: the next stall brings its own event.
-      if (this._dataSinceStall && ++movingChecks >= STALL_WATCH_SETTLED_CHECKS) this._cancelStallWatch();
-    }, this._waitingGraceMs);
-  }
-
-  private _cancelStallWatch(): void {
-    if (this._stallWatch === undefined) return;
-    clearInterval(this._stallWatch);
-    this._stallWatch = undefined;
-  }
-
   private _onPause(): void {
     // At the end of a stream Chromium pauses before `ended`; after an error it pauses too.
     if (this._errored || this._el.ended) return;
-    this._cancelWaiting();
+    this._cancelWatches();
     if (this._started) this._emit({ processingState: 'ready', playing: false });
     else this._emit({ playing: false });
   }
@@ -267,15 +243,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private _onError(): void {
     // Removing the source on stop raises no error in Chromium, but a late one may still arrive.
     if (!this._el.getAttribute('src')) return;
-    this._cancelWaiting();
+    this._cancelWatches();
     this._errored = true;
     const error = this._el.error;
     this._emit({ processingState: 'idle', playing: false });
     this._events.add({ kind: 'error', code: error?.code ?? 0, message: error?.message ?? '' });
   }
 
-  private _cancelWaiting(): void {
-    this._cancelStallWatch();
+  private _cancelWatches(): void {
+    this._standing.stop();
     if (this._waitingTimer === undefined) return;
     clearTimeout(this._waitingTimer);
     this._waitingTimer = undefined;

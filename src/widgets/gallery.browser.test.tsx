@@ -150,7 +150,7 @@ describe('component gallery', () => {
   it.each(['loading', 'spinner'] as const)('pictures the %s section with its arc drawn', async (id) => {
     const el = section(id);
     el.scrollIntoView();
-    // At the start of a turn the arc is a dot; a moment later it is a clear arc.
+    // Frozen part-way through a turn, so that each picture shows the arc at the same angle.
     const frozen = freezeAt(el, 500);
     expect(frozen.length).toBeGreaterThan(0);
     await shoot(id, el);

@@ -50,7 +50,8 @@ describe('the update card', () => {
 
   it('offers a newer APK until "Agora não", and again for a newer one', async () => {
     const host = await showLive(offer('1.1.0'));
-    expect(card(host)).toBe('Nova versão do app: 1.1.0');
+    // The card's code comes with the first offer.
+    await expect.poll(() => card(host)).toBe('Nova versão do app: 1.1.0');
     expect(host.textContent).toContain('Toque em Atualizar para baixar no site.');
     await rig.change(() =>
       (within(host).getByRole('button', { name: 'Atualizar' }).element() as HTMLElement).click(),
@@ -59,13 +60,14 @@ describe('the update card', () => {
     await rig.change(() => (byLabel(host, 'Agora não') as HTMLElement).click());
     expect(card(host)).toBeUndefined();
     await rig.setConfig(offer('1.2.0'));
-    expect(card(host)).toBe('Nova versão do app: 1.2.0');
+    await expect.poll(() => card(host)).toBe('Nova versão do app: 1.2.0');
   });
 
   it('opens neither a refused page nor a refused download address', async () => {
     const host = await showLive({
       apk: { version: '1.1.0', page: 'javascript:window.__qxHit=1', url: 'intent://x#Intent;end' },
     });
+    await expect.element(within(host).getByRole('button', { name: 'Atualizar' })).toBeVisible();
     await rig.change(() =>
       (within(host).getByRole('button', { name: 'Atualizar' }).element() as HTMLElement).click(),
     );

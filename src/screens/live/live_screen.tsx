@@ -17,7 +17,13 @@ import { OnAirCard } from './on_air_card';
 import { PromoCard } from './promo_card';
 import { Recent } from './recent';
 import { Record } from './record';
-import { UpdateCard } from './update_card';
+
+// A newer version is offered only to the installed Android app, and only once its answers have come:
+// the card's code waits for that. Should it not arrive, the offer is shown on the next start.
+const UpdateCard = retryableLazy(
+  () => import('./update_card').then((m) => m.UpdateCard),
+  () => null,
+);
 
 // Pull-to-refresh is not needed for the first paint: its Ionic element comes in a chunk of its own.
 // Should that chunk not arrive, the screen simply has no pull-to-refresh until the next start.
@@ -53,7 +59,11 @@ export function LiveScreen() {
             <Pill text="Sem internet — tentando de novo…" color={QX.coralInk} icon={icons.wifiOff} />
           </div>
         )}
-        {update.updateAvailable && <UpdateCard />}
+        {update.updateAvailable && (
+          <Suspense fallback={null}>
+            <UpdateCard />
+          </Suspense>
+        )}
         <Record cover={cover} label={coverLabel(now)} />
         <OnAirBlock now={now} kept={live.kept} />
         <Controls />
