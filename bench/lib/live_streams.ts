@@ -15,7 +15,12 @@ export function keepStreamsLive(streams: readonly string[]): () => void {
   const open = new Set<() => void>();
   const listen = (stream: string) => {
     if (stopped) return;
+    let ended = false;
+    // A dropped connection may report both its response's close and its request's error: one
+    // connection is made again, once.
     const again = () => {
+      if (ended) return;
+      ended = true;
       open.delete(end);
       if (!stopped) setTimeout(() => listen(stream), RECONNECT_MS).unref();
     };
@@ -23,7 +28,7 @@ export function keepStreamsLive(streams: readonly string[]): () => void {
       res.resume();
       res.once('close', again);
     });
-    request.once('error', again);
+    request.on('error', again);
     const end = () => request.destroy();
     open.add(end);
   };

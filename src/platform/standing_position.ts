@@ -1,7 +1,7 @@
 /** How often the position is read while sound should be coming and the page is seen. */
-export const POSITION_READ_MS = 100;
+const POSITION_READ_MS = 100;
 // A hidden page shows no status: fewer wake-ups spare the battery, and the stall is still told.
-export const HIDDEN_POSITION_READ_MS = 500;
+const HIDDEN_POSITION_READ_MS = 500;
 // A single still read proves nothing: it may be the one a resumed or jumped clock fires at once.
 const FEWEST_STILL_READS = 2;
 // Firefox's position moves in uneven steps for the first half second or so of a stream, standing up
