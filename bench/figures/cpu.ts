@@ -30,19 +30,12 @@ async function snapshot(browserCdp: CDPSession, pageCdp: CDPSession) {
 }
 
 /** 30 s of playing, in six windows; each figure is the median window, in CPU ms per second. */
-async function playAndMeasure(
-  browser: Browser,
-  start: (page: Page) => Promise<void>,
-  hidden: boolean,
-  still = false,
-) {
+async function playAndMeasure(browser: Browser, start: (page: Page) => Promise<void>, still = false) {
   const context = await phoneContext(browser, still ? { reducedMotion: 'reduce' } : {});
   try {
     const page = await context.newPage();
     await start(page);
-    await sleep(2000);
-    if (hidden) await setHidden(page, true);
-    await sleep(1000);
+    await sleep(3000);
     const browserCdp = await browser.newBrowserCDPSession();
     const pageCdp = await context.newCDPSession(page);
     await pageCdp.send('Performance.enable');
@@ -72,6 +65,73 @@ async function playAndMeasure(
   } finally {
     await context.close();
   }
+}
+
+// A hidden page is judged in its steady state: from 40 s after the tap, once the start's one-off
+// work is done (a major GC 25–35 s in, bigger for the app's larger heap), over 30 s, whose CPU time
+// is read whole (10 ms steps in 30 s) rather than in windows.
+const HIDDEN_SETTLE_MS = 40_000;
+const HIDDEN_MEASURE_S = 30;
+const HIDDEN_ROUNDS = 3;
+
+interface SteadyCpu {
+  readonly renderer: number;
+  readonly mainThread: number;
+  readonly total: number;
+  readonly stillPlaying: boolean;
+}
+
+/** One page played hidden in a browser of its own: CPU ms per second of its steady state. */
+async function hiddenSteadyState(start: (page: Page) => Promise<void>): Promise<SteadyCpu> {
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const tapped = Date.now();
+    await start(page);
+    await sleep(2000);
+    await setHidden(page, true);
+    await sleep(Math.max(0, tapped + HIDDEN_SETTLE_MS - Date.now()));
+    const browserCdp = await browser.newBrowserCDPSession();
+    const pageCdp = await context.newCDPSession(page);
+    await pageCdp.send('Performance.enable');
+    const first = await snapshot(browserCdp, pageCdp);
+    await sleep(HIDDEN_MEASURE_S * 1000);
+    const last = await snapshot(browserCdp, pageCdp);
+    const seconds = (last.at - first.at) / 1000;
+    const stillPlaying = await page.evaluate(() =>
+      [...document.querySelectorAll('audio'), ...(window.__benchElements ?? [])].some((a) => !a.paused),
+    );
+    return {
+      renderer: ((last.renderer - first.renderer) * 1000) / seconds,
+      mainThread: ((last.task - first.task) * 1000) / seconds,
+      total: ((last.total - first.total) * 1000) / seconds,
+      stillPlaying,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The app and the bare page hidden side by side, each in its own browser, over a few rounds: both
+ * meet the same machine at the same moment. Each figure is the mean over the rounds.
+ */
+async function hiddenPair(startApp: (page: Page) => Promise<void>, startBare: (page: Page) => Promise<void>) {
+  const rounds: { app: SteadyCpu; bare: SteadyCpu }[] = [];
+  for (let i = 0; i < HIDDEN_ROUNDS; i++) {
+    const [app, bare] = await Promise.all([hiddenSteadyState(startApp), hiddenSteadyState(startBare)]);
+    rounds.push({ app, bare });
+  }
+  const mean = (pick: (r: (typeof rounds)[number]) => number) =>
+    rounds.reduce((a, r) => a + pick(r), 0) / rounds.length;
+  const of = (side: 'app' | 'bare') => ({
+    renderer: mean((r) => r[side].renderer),
+    mainThread: mean((r) => r[side].mainThread),
+    total: mean((r) => r[side].total),
+    stillPlaying: rounds.every((r) => r[side].stillPlaying),
+  });
+  return { app: of('app'), bare: of('bare'), rounds };
 }
 
 declare global {
@@ -115,21 +175,20 @@ export async function measureCpu(site: Site): Promise<{ rows: Row[]; detail: unk
     await page.getByText('Ao vivo', { exact: false }).first().waitFor();
   };
   // A browser of its own for each, so that the process figures hold one page only.
-  const run = async (start: (page: Page) => Promise<void>, hidden: boolean, still = false) => {
+  const run = async (start: (page: Page) => Promise<void>, still = false) => {
     const browser = await launch();
     try {
-      return await playAndMeasure(browser, start, hidden, still);
+      return await playAndMeasure(browser, start, still);
     } finally {
       await browser.close();
     }
   };
-  const bareVisible = await run(startBare, false);
-  const appVisible = await run(startApp, false);
-  const bareHidden = await run(startBare, true);
-  const appHidden = await run(startApp, true);
+  const bareVisible = await run(startBare);
+  const appVisible = await run(startApp);
+  const hidden = await hiddenPair(startApp, startBare);
   // The same screen with the system's reduced motion, which stills every animation of the app.
-  const idleMoving = await run(startIdle, false);
-  const idleStill = await run(startIdle, false, true);
+  const idleMoving = await run(startIdle);
+  const idleStill = await run(startIdle, true);
   // A goal of undefined: a figure reported only (a visible page's cost is software compositing in
   // headless Chromium, which a phone's GPU does not pay).
   const row = (
@@ -167,7 +226,25 @@ export async function measureCpu(site: Site): Promise<{ rows: Row[]; detail: unk
         runs: WINDOWS,
         note: `main-thread task time per second over ${WINDOWS} × ${WINDOW_S} s`,
       },
-      row('Renderer CPU playing, page hidden', appHidden, bareHidden, 1.2),
+      {
+        figure: 'Renderer CPU playing, page hidden',
+        value: hidden.app.renderer,
+        unit: 'ms/s',
+        baseline: hidden.bare.renderer,
+        baselineLabel: 'bare `<audio>` page, side by side',
+        ratio: ratio(hidden.app.renderer, hidden.bare.renderer),
+        goal: '≤ 1.2 × bare',
+        met: ratio(hidden.app.renderer, hidden.bare.renderer) <= 1.2 && hidden.app.stillPlaying,
+        runs: HIDDEN_ROUNDS,
+        note:
+          `renderer CPU ms per second over ${HIDDEN_MEASURE_S} s from ${HIDDEN_SETTLE_MS / 1000} s after the tap, ` +
+          `mean of ${HIDDEN_ROUNDS} rounds (${hidden.rounds
+            .map((r) => `${r.app.renderer.toFixed(1)} vs ${r.bare.renderer.toFixed(1)}`)
+            .join(', ')}); main thread ${hidden.app.mainThread.toFixed(1)} vs ` +
+          `${hidden.bare.mainThread.toFixed(1)} ms/s, all processes ${hidden.app.total.toFixed(1)} vs ` +
+          `${hidden.bare.total.toFixed(1)} ms/s` +
+          (hidden.app.stillPlaying ? '' : '; the app had stopped playing'),
+      },
       {
         figure: 'Main thread, idle live screen (radio off)',
         value: idleMoving.mainThread,
@@ -183,6 +260,6 @@ export async function measureCpu(site: Site): Promise<{ rows: Row[]; detail: unk
           `${idleMoving.renderer.toFixed(1)} vs ${idleStill.renderer.toFixed(1)} ms/s`,
       },
     ],
-    detail: { appVisible, bareVisible, appHidden, bareHidden, idleMoving, idleStill },
+    detail: { appVisible, bareVisible, hidden, idleMoving, idleStill },
   };
 }

@@ -109,6 +109,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
       onMovingAgain: () => {
         if (this._state.processingState === 'buffering') this._emit({ processingState: 'ready' });
       },
+      // The watch's reads are the position feed: a `timeupdate` listener would run four more times
+      // a second, hidden or not, to tell what the reads already know.
+      onMoved: (position) => this._positions.add(Math.floor(position * 1000)),
     });
     const current = element.getAttribute('src');
     if (current && element.error === null && !element.ended) {
@@ -128,7 +131,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this._emit({ processingState: 'completed', playing: false });
     });
     this._on('error', () => this._onError());
-    this._on('timeupdate', () => this._positions.add(Math.floor(this._el.currentTime * 1000)));
   }
 
   get playerState(): PlayerState {
