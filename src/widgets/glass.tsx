@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { QX } from '../theme';
+import { Ripple } from './ripple';
 
 export interface GlassProps {
   children?: ReactNode;
@@ -60,7 +60,7 @@ export function Glass({
       onKeyDown={onKeyDown}
     >
       {children}
-      <IonRippleEffect />
+      <Ripple />
     </div>
   );
 }

@@ -13,6 +13,7 @@ export { Loading } from './loading';
 export { FALLBACK_COVER, type ImageFit, NetImage, type NetImageProps } from './net_image';
 export { LinkOpener, type OpenUrlOptions } from './open_url';
 export { Pill, type PillProps } from './pill';
+export { Ripple, type RippleProps } from './ripple';
 export { safeUrl } from './safe_url';
 export { SectionTitle, type SectionTitleProps } from './section_title';
 export { Spinner, type SpinnerProps } from './spinner';

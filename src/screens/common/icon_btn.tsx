@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { Ref } from 'react';
 import { Icon } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 
 export interface IconBtnProps {
   icon: string;
@@ -24,7 +24,7 @@ export function IconBtn({ icon, tooltip, color, onTap, size = 24, ref }: IconBtn
       onClick={onTap}
     >
       <Icon svg={icon} size={size} color={color} />
-      <IonRippleEffect type="unbounded" />
+      <Ripple unbounded />
     </button>
   );
 }

@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
 import { QX } from '../../theme';
 import { Icon, icons } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 
 export interface ItemProps {
   icon: string;
@@ -45,7 +45,7 @@ export function ContactItem({ icon, title, subtitle, onTap, color = QX.gold }: I
     <button type="button" className="qx-list-row qx-contact-row ion-activatable" onClick={onTap}>
       {content}
       <Icon svg={icons.chevronRight} size={24} color={QX.muted} />
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

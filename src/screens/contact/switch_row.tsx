@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import { IonToggle } from '../../widgets/ionic/ion_toggle';
+import { Ripple } from '../../widgets/ripple';
 
 export interface SwitchProps {
   title: string;
@@ -27,7 +27,7 @@ export function ContactSwitch({ title, subtitle, value, onChange }: SwitchProps)
         {subtitle !== undefined && <span className="qx-body qx-row-subtitle">{subtitle}</span>}
       </span>
       <IonToggle className="qx-contact-toggle" checked={value} inert aria-hidden="true" />
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

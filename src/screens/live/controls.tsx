@@ -1,10 +1,10 @@
-import { IonRippleEffect } from '@ionic/react';
 import { type Ref, useRef } from 'react';
 import { isOn, messageOf, type RadioState, statusOf } from '../../audio/radio_state';
 import { RadioStatus } from '../../audio/radio_status';
 import { useObservable, useRadio, useRadioState, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon, icons, LikeButton, Spinner } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 import { OutageNotice, shareSong, showSleepTimer } from '../common/common';
 import { useUi } from '../common/ui_services';
 import { CarModeButton, MySongsButton } from './shortcuts';
@@ -75,7 +75,7 @@ export function PlayButton({ radio, onPress, onTap }: PlayButtonProps) {
       ) : (
         <Icon svg={on ? icons.stop : icons.playArrow} size={48} color={QX.navy} />
       )}
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }
@@ -99,7 +99,7 @@ export function RoundIcon({ icon, caption, onTap, ref }: RoundIconProps) {
       onClick={onTap}
     >
       <Icon svg={icon} size={24} color={QX.cream} />
-      <IonRippleEffect type="unbounded" />
+      <Ripple unbounded />
     </button>
   );
 }
@@ -135,7 +135,7 @@ function SleepButton() {
       <span className="qx-body qx-live-sleep-label">
         {on ? `Desliga em ${minutes} min` : 'Timer para dormir'}
       </span>
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { NowPlaying } from '../../api/records';
 import { QX } from '../../theme';
 import { DotLine, HostAndTime, Icon, icons, NetImage, StripeBar } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 import { KEPT_TEXT } from '../common/on_air_texts';
 import { useUi } from '../common/ui_services';
 
@@ -33,7 +33,7 @@ export function OnAirCard({ now, kept }: { now: NowPlaying; kept: boolean }) {
           </span>
         </span>
         <Icon svg={icons.chevronRight} size={24} color={QX.muted} />
-        <IonRippleEffect />
+        <Ripple />
       </button>
       {next !== undefined && (
         <>

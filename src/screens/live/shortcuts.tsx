@@ -1,8 +1,8 @@
-import { IonRippleEffect } from '@ionic/react';
 import carMode from '@material-symbols/svg-400/rounded/directions_car.svg?raw';
 import mySongs from '@material-symbols/svg-400/rounded/library_music.svg?raw';
 import { QX } from '../../theme';
 import { Icon } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 import { openCarMode } from '../car_mode/car_mode_screen';
 import { useUi } from '../common/ui_services';
 import { openMySongs } from '../my_songs/my_songs_screen';
@@ -24,7 +24,7 @@ function Shortcut({ icon, label, onTap }: { icon: string; label: string; onTap: 
     <button type="button" className="qx-live-shortcut ion-activatable" onClick={onTap}>
       <Icon svg={icon} size={18} color={QX.muted} />
       <span className="qx-body qx-live-shortcut-label">{label}</span>
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,8 +1,8 @@
-import { IonRippleEffect } from '@ionic/react';
 import { Song } from '../../api/records';
 import { AppScope } from '../../state/app_scope';
 import { QX } from '../../theme';
 import { Icon } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 import { type Sheets, shareSong } from '../common/common';
 import { useUi } from '../common/ui_services';
 import { listenLinks } from './listen_links';
@@ -90,7 +90,7 @@ function ActionRow({
       >
         <Icon svg={icon} size={22} color={QX.gold} />
         <span className="qx-body qx-song-action-label">{label}</span>
-        <IonRippleEffect />
+        <Ripple />
       </button>
     </li>
   );

@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import { QX } from '../../theme';
 import { Icon, icons, NetImage } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 
 export interface SongRowProps {
   cover: string;
@@ -37,7 +37,7 @@ export function SongRow({ cover, title, artist, detail, time, liked = false, onO
           </span>
         )}
         {time !== undefined && <span className="qx-body qx-my-songs-time">{time}</span>}
-        <IonRippleEffect />
+        <Ripple />
       </button>
     </li>
   );

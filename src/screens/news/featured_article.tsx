@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { Article } from '../../api/records';
 import { QX } from '../../theme';
 import { NetImage, Pill } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 
 /** The newest article, large: picture, category, date, headline and the start of the text. */
 export function FeaturedArticle({ article, onOpen }: { article: Article; onOpen: () => void }) {
@@ -18,7 +18,7 @@ export function FeaturedArticle({ article, onOpen }: { article: Article; onOpen:
       </div>
       <span className="qx-h qx-featured-title">{article.title}</span>
       <span className="qx-body qx-featured-excerpt qx-clamp-3">{article.excerpt}</span>
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

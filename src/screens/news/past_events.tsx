@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { TavloEvent } from '../../api/records';
 import { NetImage } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 import { useUi } from '../common/ui_services';
 
 /** Where the station has already been: a sideways strip of past events. */
@@ -21,7 +21,7 @@ export function PastEvents({ events }: { events: readonly TavloEvent[] }) {
             <NetImage url={event.thumb} radius={16} alt="" style={{ width: 220, height: 124 }} />
             <span className="qx-body qx-past-title qx-two-lines">{event.title}</span>
             <span className="qx-body qx-past-date">{event.dateLabel}</span>
-            <IonRippleEffect />
+            <Ripple />
           </button>
         ))}
       </div>

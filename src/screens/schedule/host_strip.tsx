@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { Host } from '../../api/records';
 import type { LinkOpener } from '../../widgets';
 import { Avatar } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 import { useUi } from '../common/ui_services';
 
 /** The presenters, each in the station's coloured ring. */
@@ -36,7 +36,7 @@ function HostItem({ host }: { host: Host }) {
         </span>
       </span>
       <span className="qx-body qx-host-name qx-two-lines">{host.name}</span>
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { Program } from '../../api/records';
 import { Avatar, HostAndTime, LiveDot, StripeBar } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 import { onAirTime, timeLeftText } from './schedule_time';
 
 export interface NowCardProps {
@@ -54,7 +54,7 @@ export function NowCard({ program, nowMin, onTap }: NowCardProps) {
         >
           <div className="qx-now-card-bar" style={{ width: `${progress * 100}%` }} />
         </div>
-        <IonRippleEffect />
+        <Ripple />
       </div>
     </section>
   );

@@ -1,8 +1,9 @@
-import { IonButton, IonRippleEffect } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useId } from 'react';
 import type { Program } from '../../api/records';
 import { QX } from '../../theme';
 import { DotLine, Glass, Icon } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 import * as icons from '../../widgets/screen_icons';
 
 export interface ProgramTileProps {
@@ -38,7 +39,7 @@ export function ProgramTile({ program, live, reminded, onToggle, onOpen }: Progr
         aria-describedby={details}
         onClick={onOpen}
       >
-        <IonRippleEffect />
+        <Ripple />
       </button>
       <div className="qx-row qx-program-tile-content">
         <div id={details} style={{ display: 'contents' }}>

@@ -1,5 +1,4 @@
 import '../common/common.css';
-import { IonRippleEffect } from '@ionic/react';
 import { onAirLines } from '../../api/station_names';
 import { isOn, statusOf } from '../../audio/radio_state';
 import { RadioStatus } from '../../audio/radio_status';
@@ -8,6 +7,7 @@ import { miniPlayerCover } from '../../state/cover_choice';
 import { QX } from '../../theme';
 import { labelText } from '../../util/label_text';
 import { EqBars, Icon, icons, NetImage, Spinner, StripeBar } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 import { failingLabel, KEPT_TEXT } from '../common/on_air_texts';
 
 export interface MiniPlayerProps {
@@ -36,7 +36,7 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
         aria-label={`Ir para o ao vivo: ${labelText(title)}, ${labelText(second)}`}
         onClick={onTap}
       >
-        <IonRippleEffect />
+        <Ripple />
       </button>
       <StripeBar height={3} />
       <div className="qx-mini-row">
@@ -67,7 +67,7 @@ export function MiniPlayer({ onTap }: MiniPlayerProps) {
           ) : (
             <Icon svg={isOn(radio) ? icons.stop : icons.playArrow} size={32} color={QX.gold} />
           )}
-          <IonRippleEffect type="unbounded" />
+          <Ripple unbounded />
         </button>
       </div>
     </section>

@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import { Icon } from '../../widgets';
+import { Ripple } from '../../widgets/ripple';
 import { TABS } from '../common/tabs';
 import { onTabKeys, tabButtonProps } from './tab_keys';
 
@@ -20,7 +20,7 @@ export function NavBar({ index, onTap }: TabBarProps) {
             <button key={tab.label} className="qx-nav-item" {...tabButtonProps(i, index, onTap)}>
               <span className="qx-nav-indicator ion-activatable">
                 <Icon svg={selected ? tab.activeIcon : tab.icon} size={24} />
-                <IonRippleEffect />
+                <Ripple />
               </span>
               <span className="qx-nav-label">{tab.label}</span>
             </button>
