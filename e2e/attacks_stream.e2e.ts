@@ -27,8 +27,18 @@ test.afterEach(async ({ request }) => {
 });
 
 async function songShown(page: Page): Promise<string> {
-  const title = (await nowPlaying(page.request)).song?.title ?? '';
-  await expect(page.locator('.qx-shell-page[data-active="true"]').getByText(title).first()).toBeVisible();
+  // The station may change songs between the app's last answer and this read: the app shows the
+  // new one at its next refresh, 10 s on at most.
+  let title = '';
+  await expect
+    .poll(
+      async () => {
+        title = (await nowPlaying(page.request)).song?.title ?? '';
+        return page.locator('.qx-shell-page[data-active="true"]').getByText(title).first().isVisible();
+      },
+      { message: 'the live screen shows the song on the air', timeout: 15_000 },
+    )
+    .toBe(true);
   return title;
 }
 

@@ -88,17 +88,12 @@ describe('a position that stands', () => {
     at(0);
     await startPlaying();
     states.length = 0;
-    const positions: number[] = [];
-    player.positions.listen((p) => positions.push(p));
     const t = await playFor(0, 2);
     // The last read saw it move; it may have stopped just after the one before.
     await vi.advanceTimersByTimeAsync(100);
     expect(states).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
     expect(states).toEqual([{ processingState: 'buffering', playing: true }]);
-    // Each read that moved is a position, in ms; the still ones add none.
-    expect(positions).toHaveLength(20);
-    expect(positions.at(-1)).toBe(Math.floor(t * 1000));
     // However long it stands, it is told once.
     await vi.advanceTimersByTimeAsync(5000);
     expect(states).toHaveLength(1);
@@ -156,6 +151,19 @@ describe('a position that stands', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(states.map((s) => s.processingState)).not.toContain('buffering');
     }
+  });
+});
+
+describe('positions', () => {
+  it("follow the media's own clock, never the page's timers, which may jump or run fast", async () => {
+    const positions: number[] = [];
+    player.positions.listen((p) => positions.push(p));
+    await startPlaying();
+    element.currentTime = 1.25;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(positions).toEqual([]);
+    fire('timeupdate');
+    expect(positions).toEqual([1250]);
   });
 });
 

@@ -109,9 +109,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
       onMovingAgain: () => {
         if (this._state.processingState === 'buffering') this._emit({ processingState: 'ready' });
       },
-      // The watch's reads are the position feed: a `timeupdate` listener would run four more times
-      // a second, hidden or not, to tell what the reads already know.
-      onMoved: (position) => this._positions.add(Math.floor(position * 1000)),
     });
     const current = element.getAttribute('src');
     if (current && element.error === null && !element.ended) {
@@ -131,6 +128,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this._emit({ processingState: 'completed', playing: false });
     });
     this._on('error', () => this._onError());
+    // The media's own clock, not the page's timers: a page clock that jumps or runs fast (a woken
+    // phone, a test's simulated clock) must not make the radio's stall watch see a frozen stream.
+    this._on('timeupdate', () => this._positions.add(Math.floor(this._el.currentTime * 1000)));
   }
 
   get playerState(): PlayerState {

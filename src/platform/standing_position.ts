@@ -17,8 +17,6 @@ export interface StandingPositionOptions {
   readonly hidden: () => boolean;
   readonly onStanding: () => void;
   readonly onMovingAgain: () => void;
-  /** Each read that finds the position moved, in seconds. */
-  readonly onMoved: (position: number) => void;
 }
 
 /**
@@ -71,7 +69,6 @@ export class StandingPosition {
       this._last = position;
       this._stillReads = 0;
       this._stillMs = 0;
-      this._options.onMoved(position);
       if (this._standing) {
         this._standing = false;
         this._options.onMovingAgain();
