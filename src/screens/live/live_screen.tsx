@@ -13,9 +13,6 @@ import { useTabLabelledBy } from '../common/tab_label';
 import { bottomSpace } from '../shell/shell';
 import { Controls } from './controls';
 import { OnAirBlock } from './on_air_block';
-import { OnAirCard } from './on_air_card';
-import { PromoCard } from './promo_card';
-import { Recent } from './recent';
 import { Record } from './record';
 
 // A newer version is offered only to the installed Android app, and only once its answers have come:
@@ -29,6 +26,16 @@ const UpdateCard = retryableLazy(
 // Should that chunk not arrive, the screen simply has no pull-to-refresh until the next start.
 const LiveRefresher = retryableLazy(
   () => import('./live_refresher').then((m) => m.LiveRefresher),
+  () => null,
+);
+
+// The cards under the controls are drawn after the first frame, and their code is not needed before
+// it: it comes in a chunk of its own, asked for as this module runs. Should it not arrive, the
+// screen shows the record and the controls alone until the next start.
+const belowTheFold = import('./below_the_fold');
+belowTheFold.catch(() => undefined);
+const BelowTheFold = retryableLazy(
+  () => belowTheFold.then((m) => m.BelowTheFold),
   () => null,
 );
 
@@ -68,9 +75,9 @@ export function LiveScreen() {
         <OnAirBlock now={now} kept={live.kept} />
         <Controls />
         <AfterFirstFrame>
-          {now?.program !== undefined && <OnAirCard now={now} kept={live.kept} />}
-          {config.promoActive && <PromoCard promo={config.promo} />}
-          {now !== undefined && now.recent.length > 0 && <Recent songs={now.recent} />}
+          <Suspense fallback={null}>
+            <BelowTheFold now={now} kept={live.kept} promo={config.promoActive ? config.promo : undefined} />
+          </Suspense>
         </AfterFirstFrame>
       </div>
     </IonContent>
