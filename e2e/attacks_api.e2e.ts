@@ -48,8 +48,11 @@ async function watchLongTasks(page: Page): Promise<void> {
   });
 }
 
-/** The song on the air, once the live screen shows it. */
-async function songShown(page: Page, timeout = 10_000): Promise<string> {
+/**
+ * The song on the air, once the live screen shows it. The station may change songs just after the
+ * app's last answer: the app shows the new one at its next refresh, 10 s on at most.
+ */
+async function songShown(page: Page, timeout = 15_000): Promise<string> {
   let title = '';
   await expect
     .poll(
@@ -105,7 +108,7 @@ test('API routes that send their headers, then a byte a second, each end at thei
 
   await demo(request, 'reset');
   await goToTab(page, 'Ao vivo');
-  await songShown(page, 15_000);
+  await songShown(page);
   await goToTab(page, 'Top 10');
   await expect(topRows(page)).toHaveCount(rows, { timeout: 15_000 });
 });
