@@ -72,7 +72,7 @@ async function playAndMeasure(browser: Browser, start: (page: Page) => Promise<v
 // is read whole (10 ms steps in 30 s) rather than in windows.
 const HIDDEN_SETTLE_MS = 40_000;
 const HIDDEN_MEASURE_S = 30;
-const HIDDEN_ROUNDS = 3;
+const HIDDEN_ROUNDS = 5;
 
 interface SteadyCpu {
   readonly renderer: number;
