@@ -107,7 +107,7 @@ export async function measureBundle(site: Site): Promise<{ rows: Row[]; detail: 
       note:
         `the entry, its static imports and preloads; ${later.toFixed(1)} KB more JS is fetched while the ` +
         `first screen comes up (${Object.keys(fetchedAtStart).length} chunks: plugin web code, service ` +
-        'worker registration, pull-to-refresh)' +
+        "worker registration, pull-to-refresh, the live screen's cards under the controls)" +
         (misplaced.length > 0
           ? `; loaded with the first screen but meant for later: ${misplaced.join(', ')}`
           : '; other tabs, the article reader and the sanitizer load on demand'),
