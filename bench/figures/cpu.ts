@@ -74,10 +74,7 @@ const HIDDEN_SETTLE_MS = 40_000;
 const HIDDEN_MEASURE_S = 30;
 const HIDDEN_ROUNDS = 5;
 
-interface SteadyCpu {
-  readonly renderer: number;
-  readonly mainThread: number;
-  readonly total: number;
+interface SteadyCpu extends CpuSample {
   readonly stillPlaying: boolean;
 }
 
