@@ -56,7 +56,9 @@ test.describe('playing the live stream', () => {
     expect(await sessionPlaybackState(page)).toBe('playing');
     await screenshot(page, 'audio-live-playing');
 
-    // The rotation may move on at any moment, so compare with what is on the air at each look.
+    // The rotation may move on at any moment, so compare with what is on the air at each look. A
+    // jingle has no cover of its own: the lock screen shows the station's.
+    const { cover: stationCover } = await stationJson<{ cover: string }>(request, 'config');
     const onAir = async () => {
       const now = await nowPlaying(request);
       const shown = await sessionMetadata(page);
@@ -64,7 +66,7 @@ test.describe('playing the live stream', () => {
         shown?.title === now.song?.title &&
         shown?.artist === now.song?.artist &&
         shown?.album === now.program?.title &&
-        shown?.artwork === now.song?.cover
+        shown?.artwork === (now.song?.cover || stationCover)
       );
     };
     await expect.poll(onAir, { timeout: ONE_REFRESH }).toBe(true);
