@@ -29,6 +29,25 @@ async function snapshot(browserCdp: CDPSession, pageCdp: CDPSession) {
   return { at: Date.now(), renderer: sum((t) => t === 'renderer'), total: sum(() => true), task };
 }
 
+type Snapshot = Awaited<ReturnType<typeof snapshot>>;
+
+/** CPU ms per second between two snapshots. */
+function ratesBetween(first: Snapshot, last: Snapshot): CpuSample {
+  const seconds = (last.at - first.at) / 1000;
+  return {
+    renderer: ((last.renderer - first.renderer) * 1000) / seconds,
+    total: ((last.total - first.total) * 1000) / seconds,
+    mainThread: ((last.task - first.task) * 1000) / seconds,
+  };
+}
+
+/** Whether one of the page's elements still plays, so that a figure is known to be of sound. */
+function stillPlaying(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('audio'), ...(window.__benchElements ?? [])].some((a) => !a.paused),
+  );
+}
+
 /** 30 s of playing, in six windows; each figure is the median window, in CPU ms per second. */
 async function playAndMeasure(browser: Browser, start: (page: Page) => Promise<void>, still = false) {
   const context = await phoneContext(browser, still ? { reducedMotion: 'reduce' } : {});
@@ -44,22 +63,14 @@ async function playAndMeasure(browser: Browser, start: (page: Page) => Promise<v
     for (let i = 0; i < WINDOWS; i++) {
       await sleep(WINDOW_S * 1000);
       const next = await snapshot(browserCdp, pageCdp);
-      const seconds = (next.at - last.at) / 1000;
-      samples.push({
-        renderer: ((next.renderer - last.renderer) * 1000) / seconds,
-        total: ((next.total - last.total) * 1000) / seconds,
-        mainThread: ((next.task - last.task) * 1000) / seconds,
-      });
+      samples.push(ratesBetween(last, next));
       last = next;
     }
-    const stillPlaying = await page.evaluate(() =>
-      [...document.querySelectorAll('audio'), ...(window.__benchElements ?? [])].some((a) => !a.paused),
-    );
     return {
       renderer: median(samples.map((s) => s.renderer)),
       total: median(samples.map((s) => s.total)),
       mainThread: median(samples.map((s) => s.mainThread)),
-      stillPlaying,
+      stillPlaying: await stillPlaying(page),
       samples,
     };
   } finally {
@@ -95,16 +106,7 @@ async function hiddenSteadyState(start: (page: Page) => Promise<void>): Promise<
     const first = await snapshot(browserCdp, pageCdp);
     await sleep(HIDDEN_MEASURE_S * 1000);
     const last = await snapshot(browserCdp, pageCdp);
-    const seconds = (last.at - first.at) / 1000;
-    const stillPlaying = await page.evaluate(() =>
-      [...document.querySelectorAll('audio'), ...(window.__benchElements ?? [])].some((a) => !a.paused),
-    );
-    return {
-      renderer: ((last.renderer - first.renderer) * 1000) / seconds,
-      mainThread: ((last.task - first.task) * 1000) / seconds,
-      total: ((last.total - first.total) * 1000) / seconds,
-      stillPlaying,
-    };
+    return { ...ratesBetween(first, last), stillPlaying: await stillPlaying(page) };
   } finally {
     await browser.close();
   }
@@ -190,27 +192,32 @@ export async function measureCpu(site: Site): Promise<{ rows: Row[]; detail: unk
   // headless Chromium, which a phone's GPU does not pay).
   const row = (
     figure: string,
-    app: typeof appVisible,
-    bare: typeof bareVisible,
-    goal: number | undefined,
+    app: SteadyCpu,
+    bare: SteadyCpu,
+    how: { goal: number | undefined; baselineLabel: string; runs: number; over: string },
   ): Row => ({
     figure,
     value: app.renderer,
     unit: 'ms/s',
     baseline: bare.renderer,
-    baselineLabel: 'bare `<audio>` page',
+    baselineLabel: how.baselineLabel,
     ratio: ratio(app.renderer, bare.renderer),
-    goal: goal === undefined ? '—' : `≤ ${goal} × bare`,
-    met: (goal === undefined || ratio(app.renderer, bare.renderer) <= goal) && app.stillPlaying,
-    runs: WINDOWS,
+    goal: how.goal === undefined ? '—' : `≤ ${how.goal} × bare`,
+    met: (how.goal === undefined || ratio(app.renderer, bare.renderer) <= how.goal) && app.stillPlaying,
+    runs: how.runs,
     note:
-      `renderer CPU ms per second over ${WINDOWS} × ${WINDOW_S} s; main thread ${app.mainThread.toFixed(1)} vs ` +
+      `renderer CPU ms per second ${how.over}; main thread ${app.mainThread.toFixed(1)} vs ` +
       `${bare.mainThread.toFixed(1)} ms/s, all processes ${app.total.toFixed(1)} vs ${bare.total.toFixed(1)} ms/s` +
       (app.stillPlaying ? '' : '; the app had stopped playing'),
   });
   return {
     rows: [
-      row('Renderer CPU playing, live screen visible', appVisible, bareVisible, undefined),
+      row('Renderer CPU playing, live screen visible', appVisible, bareVisible, {
+        goal: undefined,
+        baselineLabel: 'bare `<audio>` page',
+        runs: WINDOWS,
+        over: `over ${WINDOWS} × ${WINDOW_S} s`,
+      }),
       {
         figure: 'Main thread playing, live screen visible',
         value: appVisible.mainThread,
@@ -223,25 +230,16 @@ export async function measureCpu(site: Site): Promise<{ rows: Row[]; detail: unk
         runs: WINDOWS,
         note: `main-thread task time per second over ${WINDOWS} × ${WINDOW_S} s`,
       },
-      {
-        figure: 'Renderer CPU playing, page hidden',
-        value: hidden.app.renderer,
-        unit: 'ms/s',
-        baseline: hidden.bare.renderer,
+      row('Renderer CPU playing, page hidden', hidden.app, hidden.bare, {
+        goal: 1.2,
         baselineLabel: 'bare `<audio>` page, side by side',
-        ratio: ratio(hidden.app.renderer, hidden.bare.renderer),
-        goal: '≤ 1.2 × bare',
-        met: ratio(hidden.app.renderer, hidden.bare.renderer) <= 1.2 && hidden.app.stillPlaying,
         runs: HIDDEN_ROUNDS,
-        note:
-          `renderer CPU ms per second over ${HIDDEN_MEASURE_S} s from ${HIDDEN_SETTLE_MS / 1000} s after the tap, ` +
-          `mean of ${HIDDEN_ROUNDS} rounds (${hidden.rounds
+        over:
+          `over ${HIDDEN_MEASURE_S} s from ${HIDDEN_SETTLE_MS / 1000} s after the tap, mean of ` +
+          `${HIDDEN_ROUNDS} rounds (${hidden.rounds
             .map((r) => `${r.app.renderer.toFixed(1)} vs ${r.bare.renderer.toFixed(1)}`)
-            .join(', ')}); main thread ${hidden.app.mainThread.toFixed(1)} vs ` +
-          `${hidden.bare.mainThread.toFixed(1)} ms/s, all processes ${hidden.app.total.toFixed(1)} vs ` +
-          `${hidden.bare.total.toFixed(1)} ms/s` +
-          (hidden.app.stillPlaying ? '' : '; the app had stopped playing'),
-      },
+            .join(', ')})`,
+      }),
       {
         figure: 'Main thread, idle live screen (radio off)',
         value: idleMoving.mainThread,

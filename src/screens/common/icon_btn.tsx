@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
-import { Icon } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { Icon, Ripple } from '../../widgets';
 
 export interface IconBtnProps {
   icon: string;

@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { QX } from '../../theme';
-import { Icon, icons } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { Icon, icons, Ripple } from '../../widgets';
 
 export interface ItemProps {
   icon: string;

@@ -1,5 +1,5 @@
+import { Ripple } from '../../widgets';
 import { IonToggle } from '../../widgets/ionic/ion_toggle';
-import { Ripple } from '../../widgets/ripple';
 
 export interface SwitchProps {
   title: string;

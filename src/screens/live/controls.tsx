@@ -3,8 +3,7 @@ import { isOn, messageOf, type RadioState, statusOf } from '../../audio/radio_st
 import { RadioStatus } from '../../audio/radio_status';
 import { useObservable, useRadio, useRadioState, useStore } from '../../state/app_scope';
 import { QX } from '../../theme';
-import { Icon, icons, LikeButton, Spinner } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { Icon, icons, LikeButton, Ripple, Spinner } from '../../widgets';
 import { OutageNotice, shareSong, showSleepTimer } from '../common/common';
 import { useUi } from '../common/ui_services';
 import { CarModeButton, MySongsButton } from './shortcuts';

@@ -1,7 +1,6 @@
 import type { NowPlaying } from '../../api/records';
 import { QX } from '../../theme';
-import { DotLine, HostAndTime, Icon, icons, NetImage, StripeBar } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { DotLine, HostAndTime, Icon, icons, NetImage, Ripple, StripeBar } from '../../widgets';
 import { KEPT_TEXT } from '../common/on_air_texts';
 import { useUi } from '../common/ui_services';
 

@@ -1,8 +1,7 @@
 import carMode from '@material-symbols/svg-400/rounded/directions_car.svg?raw';
 import mySongs from '@material-symbols/svg-400/rounded/library_music.svg?raw';
 import { QX } from '../../theme';
-import { Icon } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { Icon, Ripple } from '../../widgets';
 import { openCarMode } from '../car_mode/car_mode_screen';
 import { useUi } from '../common/ui_services';
 import { openMySongs } from '../my_songs/my_songs_screen';

@@ -1,8 +1,7 @@
 import { Song } from '../../api/records';
 import { AppScope } from '../../state/app_scope';
 import { QX } from '../../theme';
-import { Icon } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { Icon, Ripple } from '../../widgets';
 import { type Sheets, shareSong } from '../common/common';
 import { useUi } from '../common/ui_services';
 import { listenLinks } from './listen_links';

@@ -1,6 +1,5 @@
 import { QX } from '../../theme';
-import { Icon, icons, NetImage } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { Icon, icons, NetImage, Ripple } from '../../widgets';
 
 export interface SongRowProps {
   cover: string;

@@ -1,7 +1,6 @@
 import type { Article } from '../../api/records';
 import { QX } from '../../theme';
-import { NetImage, Pill } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { NetImage, Pill, Ripple } from '../../widgets';
 
 /** The newest article, large: picture, category, date, headline and the start of the text. */
 export function FeaturedArticle({ article, onOpen }: { article: Article; onOpen: () => void }) {

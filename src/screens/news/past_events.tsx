@@ -1,6 +1,5 @@
 import type { TavloEvent } from '../../api/records';
-import { NetImage } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { NetImage, Ripple } from '../../widgets';
 import { useUi } from '../common/ui_services';
 
 /** Where the station has already been: a sideways strip of past events. */

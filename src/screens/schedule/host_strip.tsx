@@ -1,7 +1,6 @@
 import type { Host } from '../../api/records';
 import type { LinkOpener } from '../../widgets';
-import { Avatar } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { Avatar, Ripple } from '../../widgets';
 import { useUi } from '../common/ui_services';
 
 /** The presenters, each in the station's coloured ring. */

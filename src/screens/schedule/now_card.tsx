@@ -1,6 +1,5 @@
 import type { Program } from '../../api/records';
-import { Avatar, HostAndTime, LiveDot, StripeBar } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { Avatar, HostAndTime, LiveDot, Ripple, StripeBar } from '../../widgets';
 import { onAirTime, timeLeftText } from './schedule_time';
 
 export interface NowCardProps {

@@ -2,8 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useId } from 'react';
 import type { Program } from '../../api/records';
 import { QX } from '../../theme';
-import { DotLine, Glass, Icon } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { DotLine, Glass, Icon, Ripple } from '../../widgets';
 import * as icons from '../../widgets/screen_icons';
 
 export interface ProgramTileProps {

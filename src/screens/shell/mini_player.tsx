@@ -6,8 +6,7 @@ import { useRadio, useRadioState, useStore } from '../../state/app_scope';
 import { miniPlayerCover } from '../../state/cover_choice';
 import { QX } from '../../theme';
 import { labelText } from '../../util/label_text';
-import { EqBars, Icon, icons, NetImage, Spinner, StripeBar } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { EqBars, Icon, icons, NetImage, Ripple, Spinner, StripeBar } from '../../widgets';
 import { failingLabel, KEPT_TEXT } from '../common/on_air_texts';
 
 export interface MiniPlayerProps {

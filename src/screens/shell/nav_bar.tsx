@@ -1,5 +1,4 @@
-import { Icon } from '../../widgets';
-import { Ripple } from '../../widgets/ripple';
+import { Icon, Ripple } from '../../widgets';
 import { TABS } from '../common/tabs';
 import { onTabKeys, tabButtonProps } from './tab_keys';
 
